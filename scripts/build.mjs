@@ -1,0 +1,74 @@
+// Builds both page trees from one source: dist/web and dist/app.
+// The only difference between them is the constant __APP_BUILD__ (and the @app/@web blocks of the markup).
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+import { BUNDLES } from './bundles.mjs';
+import { GENERATORS } from './generators.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const BUILDS = [
+  { name: 'web', app: false },
+  { name: 'app', app: true },
+];
+
+/** Keeps `<!-- @app -->...<!-- @end -->` only in the app build and `<!-- @web -->...<!-- @end -->` only in the web build. */
+export function filterMarkup(text, app) {
+  return text.replace(/<!-- @(app|web) -->([\s\S]*?)<!-- @end -->\n?/g, (_m, which, body) =>
+    (which === 'app') === app ? body : '',
+  );
+}
+
+function copySite(src, dst, app) {
+  for (const name of readdirSync(src)) {
+    const from = join(src, name);
+    const to = join(dst, name);
+    if (statSync(from).isDirectory()) {
+      mkdirSync(to, { recursive: true });
+      copySite(from, to, app);
+    } else if (name.endsWith('.html')) {
+      writeFileSync(to, filterMarkup(readFileSync(from, 'utf8'), app));
+    } else {
+      cpSync(from, to);
+    }
+  }
+}
+
+export async function build({ quiet = false } = {}) {
+  const t0 = performance.now();
+  for (const b of BUILDS) {
+    const out = join(root, 'dist', b.name);
+    rmSync(out, { recursive: true, force: true });
+    mkdirSync(out, { recursive: true });
+    copySite(join(root, 'site'), out, b.app);
+    for (const gen of GENERATORS) await gen.run({ root, out, app: b.app, quiet });
+    const rows = BUNDLES.filter((x) => !x.builds || x.builds.includes(b.name));
+    await Promise.all(
+      rows.map((row) =>
+        esbuild.build({
+          entryPoints: [join(root, row.entry)],
+          outfile: join(out, row.out),
+          bundle: true,
+          format: 'iife',
+          ...(row.global ? { globalName: row.global } : {}),
+          target: ['es2020', 'chrome80', 'safari13'],
+          define: { __APP_BUILD__: JSON.stringify(b.app) },
+          minify: false,
+          sourcemap: false,
+          legalComments: 'none',
+          logLevel: 'warning',
+        }),
+      ),
+    );
+  }
+  if (!quiet) {
+    const ms = Math.round(performance.now() - t0);
+    console.log(`[build] ${BUILDS.map((b) => relative(root, join(root, 'dist', b.name))).join(', ')} in ${ms} ms`);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  if (!existsSync(join(root, 'site'))) throw new Error('site/ is missing');
+  await build();
+}
