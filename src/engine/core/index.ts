@@ -1,0 +1,2 @@
+export * from './graph-types';
+export * from './engine-error';
