@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
 // Unit tests run twice, once per build, so code that reads __APP_BUILD__ is checked under both values.
+// Server and build-script tests do not read the constant, so they run once, with the web project.
 const unit = (name: string, app: boolean) => ({
   define: { __APP_BUILD__: JSON.stringify(app) },
   test: {
     name,
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: app ? ['src/**/*.test.ts'] : ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node' as const,
   },
 });

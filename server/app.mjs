@@ -1,0 +1,157 @@
+// Local stand-in for the external server: the two page builds as static trees and the API from fixtures.
+//   /h5/...       -> dist/web        /app/h5/... -> dist/app
+//   /<api path>   and /app/<api path> -> ROUTES (a page's "../" from either tree reaches them)
+//   /__dev/log    GET: the request log as JSON, DELETE: reset it (tests only; never logged)
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ROUTES } from './api.mjs';
+import { NOT_FOUND_INFO, fail } from './envelope.mjs';
+import { fixtureReader } from './fixtures.mjs';
+import { RequestLog } from './request-log.mjs';
+import { MemoryStore } from './store.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const MAX_BODY = 8 * 1024 * 1024;
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ogg': 'audio/ogg',
+  '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const TREES = [
+  { prefix: '/app/h5/', dir: join(ROOT, 'dist', 'app') },
+  { prefix: '/h5/', dir: join(ROOT, 'dist', 'web') },
+];
+
+function send(res, code, body, type = 'application/json; charset=utf-8') {
+  res.writeHead(code, { 'content-type': type, 'cache-control': 'no-store' });
+  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
+}
+
+async function serveFile(res, dir, rel) {
+  const base = resolve(dir);
+  let file = resolve(base, '.' + sep + decodeURIComponent(rel));
+  if (file !== base && !file.startsWith(base + sep)) return send(res, 403, 'forbidden', TYPES['.txt']);
+  try {
+    let st = await stat(file);
+    if (st.isDirectory()) {
+      file = join(file, 'index.html');
+      st = await stat(file);
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-length': st.size,
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(res);
+  } catch {
+    send(res, 404, 'not found', TYPES['.txt']);
+  }
+}
+
+function readBody(req) {
+  return new Promise((done, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** JSON bodies become objects, form bodies records; anything else stays text. */
+function parseBody(text, type) {
+  if (!text) return null;
+  if (/json/.test(type ?? '')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  if (/x-www-form-urlencoded/.test(type ?? '')) return Object.fromEntries(new URLSearchParams(text));
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Starts the stand-in server. `port` 0 picks a free one.
+ * @returns {Promise<{url: string, port: number, log: RequestLog, store: MemoryStore, close: () => Promise<void>}>}
+ */
+export async function createDevServer({ port = 8080, host = '127.0.0.1', dataDir = join(ROOT, 'site', 'data') } = {}) {
+  const log = new RequestLog();
+  const store = new MemoryStore();
+  const fixture = fixtureReader(dataDir);
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://local');
+      const path = url.pathname;
+      if (path === '/__dev/log') {
+        if (req.method === 'DELETE') log.reset();
+        return send(res, 200, log.entries);
+      }
+      if (path === '/favicon.ico') {
+        res.writeHead(204);
+        return res.end();
+      }
+      if (path === '/' || path === '/h5' || path === '/app/h5') {
+        res.writeHead(302, { location: (path === '/app/h5' ? '/app/h5/' : '/h5/') + '_host.html' });
+        return res.end();
+      }
+      const tree = TREES.find((t) => path.startsWith(t.prefix));
+      if (tree) return await serveFile(res, tree.dir, path.slice(tree.prefix.length));
+
+      const apiPath = path.startsWith('/app/') ? path.slice(4) : path;
+      const query = Object.fromEntries(url.searchParams);
+      const bodyText = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
+      const body = parseBody(bodyText, req.headers['content-type']);
+      const token = typeof req.headers.token === 'string' ? req.headers.token : null;
+      log.add({ method: req.method ?? 'GET', path: apiPath, query, token, body });
+      const handler = Object.hasOwn(ROUTES, apiPath) ? ROUTES[apiPath] : null;
+      if (!handler) return send(res, 404, fail(NOT_FOUND_INFO));
+      send(res, 200, await handler({ query, body, token, store, fixture }));
+    } catch (err) {
+      send(res, 500, fail('服务器错误'));
+      console.warn('[server]', err instanceof Error ? err.message : err);
+    }
+  });
+
+  await new Promise((done, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, done);
+  });
+  const addr = server.address();
+  const actualPort = typeof addr === 'object' && addr ? addr.port : port;
+  return {
+    url: `http://${host}:${actualPort}`,
+    port: actualPort,
+    log,
+    store,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}

@@ -1,0 +1,4 @@
+// The server's answer shape: {status, info, data}; status 1 is success.
+export const ok = (data = null, info = 'success') => ({ status: 1, info, data });
+export const fail = (info, status = 0) => ({ status, info });
+export const NOT_FOUND_INFO = '接口不存在';

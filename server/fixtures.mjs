@@ -1,0 +1,20 @@
+// Reads fixture files under site/data/ with paths built only from checked parts.
+import { readFile } from 'node:fs/promises';
+import { join, resolve, sep } from 'node:path';
+
+const SAFE_PART = /^[A-Za-z0-9_-]+$/;
+
+export function fixtureReader(dataDir) {
+  const base = resolve(dataDir);
+  /** Parsed JSON of data/<parts...>.json, or null when missing, unreadable or a part is not a plain name. */
+  return async function readFixture(...parts) {
+    if (!parts.every((p) => typeof p === 'string' && SAFE_PART.test(p))) return null;
+    const file = resolve(join(base, ...parts) + '.json');
+    if (!file.startsWith(base + sep)) return null;
+    try {
+      return JSON.parse(await readFile(file, 'utf8'));
+    } catch {
+      return null;
+    }
+  };
+}

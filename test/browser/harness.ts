@@ -1,0 +1,107 @@
+// Browser test harness: Debian's Chromium driven by playwright-core against the stand-in server.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { createDevServer } from '../../server/app.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+export interface DevServer {
+  url: string;
+  port: number;
+  log: { entries: LoggedRequest[]; reset(): void; find(path?: string): LoggedRequest[] };
+  store: unknown;
+  close(): Promise<void>;
+}
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  token: string | null;
+  body: unknown;
+}
+
+/** Chromium from CHROMIUM_PATH, else the `chromium` on PATH. Never downloads one. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p && existsSync(p)) return p;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
+}
+
+export function startServer(): Promise<DevServer> {
+  return createDevServer({ port: 0 });
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A stand-in host script from test/browser/init/, injected before any page script. */
+export function initScript(name: string): string {
+  return readFileSync(join(HERE, 'init', name), 'utf8');
+}
+
+export interface OpenedPage {
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions extends BrowserContextOptions {
+  /** Script texts (or file names under test/browser/init/) run before any page script. */
+  init?: string[];
+  /** Extra page globals set before any page script, e.g. { __EC_DEBUG__: {} }. */
+  globals?: Record<string, unknown>;
+}
+
+/** Opens `path` (e.g. "/h5/_host.html?id=1") in a fresh context and collects its errors. */
+export async function openPage(
+  browser: Browser,
+  server: DevServer,
+  path: string,
+  opts: OpenOptions = {},
+): Promise<OpenedPage> {
+  const { init = [], globals, ...contextOpts } = opts;
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 }, ...contextOpts });
+  if (globals) {
+    await context.addInitScript((g: Record<string, unknown>) => Object.assign(window, g), globals);
+  }
+  for (const s of init) {
+    await context.addInitScript({ content: /\.js$/.test(s) ? initScript(s) : s });
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    // Failed loads are reported with their address by the response listener below.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('requestfailed', (r) => errors.push(`requestfailed: ${r.url()}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`http ${r.status()}: ${r.url()}`);
+  });
+  await page.goto(server.url + path, { waitUntil: 'load' });
+  return { page, errors, close: () => context.close() };
+}
