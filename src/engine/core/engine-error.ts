@@ -7,7 +7,7 @@ export class EngineError extends Error {
   readonly code: string;
 
   constructor(code: EngineErrorCode | string, message?: string) {
-    super(message === undefined || message === '' ? code : message);
+    super(message ?? code);
     this.name = 'EngineError';
     this.code = code;
   }

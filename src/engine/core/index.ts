@@ -1,2 +1,12 @@
 export * from './graph-types';
 export * from './engine-error';
+export {
+  DEFAULT_MAX_INFLATED_GRAPH_BYTES,
+  type GraphDecodeOptions,
+  decodeBase64,
+  decodeGraphData,
+  inflateGraphBytes,
+} from './graph-decode';
+export { normalizeComponent, normalizeGraph, normalizePath, normalizePortRef, parseGraphJson } from './graph-normalize';
+export { serializeGraph } from './graph-serialize';
+export { GraphDocument, type GraphListener, type GraphPortRecord, type PathEnd } from './graph-document';
