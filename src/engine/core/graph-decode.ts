@@ -71,6 +71,9 @@ export async function inflateGraphBytes(bytes: Uint8Array, options: GraphDecodeO
     if (bytes.length > 0 && (await inflateAs(Decompressor, format, bytes.subarray(0, -1), maxBytes)) !== undefined) {
       continue;
     }
+    // Some inflaters also read further gzip members after the first; the web view does not, so
+    // the one stream's trailer must describe the whole output.
+    if (format === 'gzip' && !gzipTrailerMatches(bytes, output)) continue;
     return new TextDecoder('utf-8').decode(output);
   }
   throw new EngineError('INVALID_GRAPH_DATA', '图数据解压失败（不是 zlib/deflate 流）');
@@ -122,6 +125,29 @@ async function inflateAs(
     at += chunk.byteLength;
   }
   return output;
+}
+
+// The gzip trailer: CRC-32 and then the length modulo 2^32 of the member's output, little-endian.
+function gzipTrailerMatches(bytes: Uint8Array, output: Uint8Array): boolean {
+  if (bytes.length < 8) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset + bytes.length - 8, 8);
+  return view.getUint32(0, true) === crc32(output) && view.getUint32(4, true) === output.length % 2 ** 32;
+}
+
+let crcTable: Uint32Array | undefined;
+
+function crc32(data: Uint8Array): number {
+  if (!crcTable) {
+    crcTable = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      crcTable[n] = c >>> 0;
+    }
+  }
+  let crc = 0xffffffff;
+  for (let i = 0; i < data.length; i++) crc = crcTable[(crc ^ data[i]!) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
 }
 
 function formatSize(bytes: number): string {
