@@ -17,14 +17,14 @@ describe('dispatchWindowEvent', () => {
     expect(seen).toEqual([['ec-canvas-pan-blocked', { reason: 'locked' }]]);
   });
 
-  it.each([
+  const pages: [string, object | undefined][] = [
     ['no page', undefined],
     ['a page without dispatchEvent', { CustomEvent }],
-    ['a page without CustomEvent', { dispatchEvent: () => true }],
+    ['a page without CustomEvent', { dispatchEvent: (): boolean => true }],
     [
       'a page whose event constructor throws',
       {
-        dispatchEvent: () => true,
+        dispatchEvent: (): boolean => true,
         CustomEvent: function Broken() {
           throw new Error('no events here');
         },
@@ -39,7 +39,8 @@ describe('dispatchWindowEvent', () => {
         CustomEvent,
       },
     ],
-  ])('with %s nothing is raised and nothing fails', (_label, page) => {
+  ];
+  it.each(pages)('with %s nothing is raised and nothing fails', (_label, page) => {
     expect(() => dispatchWindowEvent(page, 'ec-zoom-hint', {})).not.toThrow();
   });
 });
