@@ -9,7 +9,9 @@ const GRAPH_TEXT = JSON.stringify({
     { id: 'L1', type: 'Source', x: 10, y: 20, name: 'L1' },
     { id: '1', type: 'Lamp', x: 100, y: 20, text: '指示灯' },
   ],
-  paths: [{ id: '1', sourcePort: { componentId: 'Source_L1', name: 'L1' }, targetPort: { componentId: '1', name: '_a1' } }],
+  paths: [
+    { id: '1', sourcePort: { componentId: 'Source_L1', name: 'L1' }, targetPort: { componentId: '1', name: '_a1' } },
+  ],
 });
 
 const COMPRESSORS = [
