@@ -10,3 +10,10 @@ export {
 export { normalizeComponent, normalizeGraph, normalizePath, normalizePortRef, parseGraphJson } from './graph-normalize';
 export { serializeGraph } from './graph-serialize';
 export { GraphDocument, type GraphListener, type GraphPortRecord, type PathEnd } from './graph-document';
+export * from './device-types';
+export * from './device-families';
+export * from './device-ports';
+export * from './device-contacts';
+export * from './device-contact-state';
+export * from './device-branches';
+export * from './device-describe';
