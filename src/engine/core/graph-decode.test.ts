@@ -1,5 +1,5 @@
 import { deflateRawSync, deflateSync, gzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EngineError } from './engine-error';
 import { DEFAULT_MAX_INFLATED_GRAPH_BYTES, decodeGraphData, inflateGraphBytes } from './graph-decode';
 import { parseGraphJson } from './graph-normalize';
@@ -35,6 +35,10 @@ async function failure(run: () => Promise<unknown>): Promise<{ code: string; mes
 const NOT_A_STREAM = { code: 'INVALID_GRAPH_DATA', message: '图数据解压失败（不是 zlib/deflate 流）' };
 
 describe('decodeGraphData', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it.each(COMPRESSORS)('base64 of a $form stream gives the same graph as the plain text', async ({ compress }) => {
     const base64 = b64(compress(Buffer.from(GRAPH_TEXT)));
     // Stored base64 is often wrapped over lines.
@@ -81,6 +85,21 @@ describe('decodeGraphData', () => {
     const result = await failure(() => inflateGraphBytes(bytes, { maxInflatedBytes: size - 1 }));
     expect(result).toEqual({ code: 'INVALID_GRAPH_DATA', message: `图数据解压后超过 ${size - 1} 字节 上限` });
     expect(DEFAULT_MAX_INFLATED_GRAPH_BYTES).toBe(16 * 1024 * 1024);
+  });
+
+  it('reports a raw stream as undecodable, not a TypeError, where the platform lacks raw deflate', async () => {
+    const Native = globalThis.DecompressionStream;
+    vi.stubGlobal(
+      'DecompressionStream',
+      class extends Native {
+        constructor(format: CompressionFormat) {
+          if (format === 'deflate-raw') throw new TypeError('Unsupported compression format');
+          super(format);
+        }
+      },
+    );
+    expect(await decodeGraphData(b64(deflateSync(Buffer.from(GRAPH_TEXT))))).toBe(GRAPH_TEXT);
+    expect(await failure(() => decodeGraphData(b64(deflateRawSync(Buffer.from(GRAPH_TEXT)))))).toEqual(NOT_A_STREAM);
   });
 
   it('reads the inflated bytes as UTF-8 even when a character spans input slices', async () => {

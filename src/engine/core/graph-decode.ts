@@ -86,7 +86,13 @@ async function inflateAs(
   bytes: Uint8Array,
   maxBytes: number,
 ): Promise<Uint8Array | undefined> {
-  const stream = new Decompressor(format);
+  let stream: DecompressionStream;
+  try {
+    stream = new Decompressor(format);
+  } catch {
+    // Older web views know "deflate" and "gzip" but not "deflate-raw".
+    return undefined;
+  }
   const writer = stream.writable.getWriter();
   const reader = stream.readable.getReader();
   let stopped = false;

@@ -76,6 +76,30 @@ describe('GraphDocument port index', () => {
     expect(doc.getPort('Source_N', 'N')!.pathIds).toEqual([]);
   });
 
+  it('keeps a wire that a stale stored port list names but that ends elsewhere when removing the component', () => {
+    const doc = new GraphDocument();
+    doc.load(
+      parseGraphJson(
+        JSON.stringify({
+          components: [
+            { id: '1', type: 'Lamp', initPorts: [{ name: '_a1', pathIds: ['n'] }] },
+            { id: 'L1', type: 'Source' },
+            { id: 'N', type: 'Source' },
+          ],
+          paths: [
+            { id: 'n', sourcePort: { componentId: 'L1', name: 'L1' }, targetPort: { componentId: 'N', name: 'N' } },
+          ],
+        }),
+      ),
+    );
+    let calls = 0;
+    doc.subscribe(() => calls++);
+    doc.removeComponent('Lamp_1');
+    expect(doc.getPaths().map((p) => p.id)).toEqual(['n']);
+    expect(doc.getPort('Source_L1', 'L1')!.pathIds).toEqual(['n']);
+    expect(calls).toBe(1);
+  });
+
   it('moves one end of a wire between ports and keeps a same-port other end listed', () => {
     const { doc } = loaded();
     doc.switchPortEnd('2', 'B', { componentId: 'Lamp_1', name: '_a2' });

@@ -104,7 +104,13 @@ export class GraphDocument {
   removeComponent(id: string): void {
     if (!this.components.has(id)) return;
     const attached = new Set<string>();
-    for (const record of this.ports.get(id)?.values() ?? []) for (const pathId of record.pathIds) attached.add(pathId);
+    for (const record of this.ports.get(id)?.values() ?? []) {
+      for (const pathId of record.pathIds) {
+        // Stored port lists may name wires that end elsewhere; those are not this component's to take.
+        const path = this.paths.get(pathId);
+        if (path && (path.sourcePort.componentId === id || path.targetPort.componentId === id)) attached.add(pathId);
+      }
+    }
     for (const pathId of attached) this.removePath(pathId);
     this.ports.delete(id);
     this.components.delete(id);
