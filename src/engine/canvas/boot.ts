@@ -1,0 +1,190 @@
+// Engine boot: builds every part around one canvas, keeps the canvas sized to the window, tells the host
+// "engineReady" and binds the operations onto the page.
+import { ComponentCatalog } from '../core/catalog-lookup';
+import { ResourceProvider } from '../core/catalog-resources';
+import type { CatalogEntry } from '../core/catalog-types';
+import { GraphDocument } from '../core/graph-document';
+import { API_SLOTS, UNBOUND_SLOTS } from './api-slots';
+import { createComponentIdGenerator } from './component-ids';
+import { type EngineApi, EngineFacade } from './facade';
+import type { EngineConfigInfo, FacadeRenderer } from './facade-types';
+import { detectHosts } from './host-detection';
+import { ENGINE_READY_PAYLOAD } from './host-notifications';
+import { HostNotifier } from './host-notifier';
+import { isRecord, type PageGlobals, readPageValue } from './page-globals';
+import { readFitRatio } from './view-settings';
+import { Viewport } from './viewport';
+
+export const ENGINE_READY_EVENT = 'ec-engine-ready';
+/** The backing store never exceeds three device pixels per view pixel: more costs memory, not sharpness. */
+export const MAX_PIXEL_RATIO = 3;
+const FALLBACK_CSS_SIZE = { width: 375, height: 667 };
+
+export interface EngineBootOptions {
+  canvas: HTMLCanvasElement;
+  catalog?: CatalogEntry[];
+  resourceProvider?: ResourceProvider;
+  options?: unknown;
+  onFeedback?: unknown;
+  setConfigInfo?: (info: EngineConfigInfo) => void;
+  showGridMode?: (on: boolean) => void;
+  onTextComponentRequest?: (request: unknown) => void;
+  switchEdit?: (editMode: boolean) => void;
+}
+
+/** Builds the renderer; supplied by the bundle entry so that tests can boot with a recording renderer. */
+export type RendererFactory = (
+  canvas: HTMLCanvasElement,
+  doc: GraphDocument,
+  catalog: ComponentCatalog,
+  provider: ResourceProvider,
+  viewport: Viewport,
+) => FacadeRenderer;
+
+type PageWindow = Window & Record<string, unknown>;
+
+function pageOf(canvas: HTMLCanvasElement): PageWindow {
+  return (canvas.ownerDocument?.defaultView ?? globalThis) as unknown as PageWindow;
+}
+
+/** Sizes the backing store to the laid-out size times the pixel ratio (at most 3) and tells the viewport. */
+export function sizeCanvas(canvas: HTMLCanvasElement, viewport: Viewport, devicePixelRatio: unknown): void {
+  let width = canvas.clientWidth;
+  let height = canvas.clientHeight;
+  if (!(width > 0 && height > 0)) {
+    width = canvas.width > 0 ? canvas.width : FALLBACK_CSS_SIZE.width;
+    height = canvas.height > 0 ? canvas.height : FALLBACK_CSS_SIZE.height;
+  }
+  const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  const ratio = Math.min(MAX_PIXEL_RATIO, dpr);
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  viewport.setViewSize(width, height, ratio);
+}
+
+/** Binds every operation but `destroy` and `clear` onto the page; the result puts the old values back. */
+export function bindApiToWindow(page: PageWindow, api: EngineApi): () => void {
+  const restore: (() => void)[] = [];
+  const remember = (name: string) => {
+    const had = Object.hasOwn(page, name);
+    const old = page[name];
+    restore.push(() => {
+      if (had) page[name] = old;
+      else delete page[name];
+    });
+  };
+  remember('ecEngineApi');
+  page.ecEngineApi = api;
+  for (const name of API_SLOTS) {
+    const op = api[name];
+    if (typeof op !== 'function' || UNBOUND_SLOTS.includes(name)) continue;
+    remember(name);
+    page[name] = op.bind(api);
+  }
+  const Ctor = page.CustomEvent as typeof CustomEvent | undefined;
+  if (typeof Ctor === 'function' && typeof page.dispatchEvent === 'function') {
+    page.dispatchEvent(new Ctor(ENGINE_READY_EVENT, { detail: api }));
+  }
+  return () => {
+    for (let i = restore.length - 1; i >= 0; i--) restore[i]();
+  };
+}
+
+export interface BootResult {
+  api: EngineApi;
+  facade: EngineFacade;
+}
+
+export function bootEngineWith(opts: EngineBootOptions, makeRenderer: RendererFactory): BootResult {
+  const { canvas } = opts;
+  const page = pageOf(canvas);
+  const notifier = new HostNotifier(detectHosts(page as PageGlobals, page.navigator?.userAgent));
+  const doc = new GraphDocument();
+  const catalog = new ComponentCatalog(opts.catalog ?? []);
+  const provider = opts.resourceProvider ?? new ResourceProvider('static');
+  const viewport = new Viewport(page as PageGlobals);
+  const renderer = makeRenderer(canvas, doc, catalog, provider, viewport);
+  const fitRatio = readFitRatio(page as PageGlobals);
+  if (fitRatio > 0) viewport.setFitCap(fitRatio);
+
+  const facade = new EngineFacade({
+    doc,
+    renderer,
+    catalog,
+    notifier,
+    viewport,
+    nextId: createComponentIdGenerator(doc),
+    captureImage: () => canvas.toDataURL('image/png'),
+    options: opts.options,
+    onFeedback: opts.onFeedback,
+    page: page as PageGlobals,
+  });
+  const api = facade.buildApi();
+
+  if (typeof opts.setConfigInfo === 'function') api.setConfigInfo?.(opts.setConfigInfo as never);
+  if (typeof opts.showGridMode === 'function') api.showGridMode?.(opts.showGridMode as never);
+
+  // Operations wrapped before anything can call them.
+  const innerSwitchEdit = api.switchEdit;
+  if (innerSwitchEdit) {
+    api.switchEdit = () => {
+      const on = (innerSwitchEdit as () => boolean)();
+      opts.switchEdit?.(on);
+      return on;
+    };
+  }
+  const innerToggleAuto = api.toggleAutoConnectionMode;
+  if (innerToggleAuto) {
+    api.toggleAutoConnectionMode = () => {
+      const on = (innerToggleAuto as () => boolean)();
+      renderer.setPortLayerMode?.(on ? 'all' : 'active');
+      return on;
+    };
+  }
+  const resize = () => {
+    sizeCanvas(canvas, viewport, page.devicePixelRatio);
+    renderer.draw();
+  };
+  const innerDestroy = api.destroy;
+  api.destroy = () => {
+    page.removeEventListener?.('resize', resize);
+    (innerDestroy as () => void)?.();
+  };
+
+  resize();
+  page.addEventListener?.('resize', resize);
+
+  const debug = readPageValue(page as PageGlobals, '__EC_DEBUG__');
+  if (isRecord(debug)) {
+    debug.viewport = viewport;
+    debug.model = doc;
+    debug.renderer = renderer;
+    debug.api = api;
+  }
+
+  notifier.notify('engineReady', ENGINE_READY_PAYLOAD);
+  bindApiToWindow(page, api);
+  return { api, facade };
+}
+
+/** Boots on the page's #app (or body) unless an engine is already published there. */
+export function autoBootEngineWith(page: PageWindow, boot: (opts: EngineBootOptions) => unknown): void {
+  const doc = page.document;
+  if (!doc) return;
+  const run = () => {
+    if (page.ecEngineApi) return;
+    const canvas = doc.createElement('canvas');
+    canvas.style.cssText = 'position:absolute;left:0;top:0;right:0;bottom:0;width:100%;height:100%;touch-action:none;';
+    (doc.getElementById('app') ?? doc.body).appendChild(canvas);
+    const catalog = page.__EC_CATALOG__;
+    const base = page.__EC_STATIC_BASE__;
+    boot({
+      canvas,
+      catalog: Array.isArray(catalog) ? (catalog as CatalogEntry[]) : [],
+      resourceProvider: new ResourceProvider(typeof base === 'string' ? base : 'static'),
+      options: page.__EC_OPTIONS__,
+    });
+  };
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
+}
