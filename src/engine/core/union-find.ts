@@ -37,9 +37,12 @@ export class KeyedUnionFind {
 export class UnionFind {
   readonly parent: Int32Array;
 
-  constructor(n: number) {
-    this.parent = new Int32Array(n);
-    for (let i = 0; i < n; i++) this.parent[i] = i;
+  /** `n` singletons, or a copy of the given parent array (a saved state to continue from). */
+  constructor(n: number | Int32Array) {
+    if (typeof n === 'number') {
+      this.parent = new Int32Array(n);
+      for (let i = 0; i < n; i++) this.parent[i] = i;
+    } else this.parent = n.slice();
   }
 
   find(x: number): number {
