@@ -23,3 +23,62 @@ export * from './catalog-resources';
 export * from './catalog-scale';
 export * from './catalog-geometry';
 export * from './catalog-click';
+export {
+  type PotentialInfo,
+  type CurrentKind,
+  POTENTIALS,
+  POTENTIAL_COLORS,
+  AC_POTENTIALS,
+  DC_POTENTIALS,
+  POTENTIAL_PRIORITY,
+  DEFAULT_PORT_COLOR,
+  currentKindOf,
+  potentialRank,
+  sourcePotential,
+} from './potentials';
+export { PORT_KEY_SEPARATOR, portKey, splitPortKey } from './port-key';
+export { KeyedUnionFind, UnionFind } from './union-find';
+export {
+  type PolarityMap,
+  type PolarityResult,
+  type PolarityOptions,
+  type PolarityGraph,
+  computePolarity,
+  findMixedAcDcPaths,
+  isClosedForPolarity,
+  polarityContactsOf,
+} from './polarity';
+export { isPeWire, portColor, wireColor } from './polarity-colors';
+export { POWER_PREVIEW_GLOBAL, isPowerPreviewOn } from './power-preview';
+export { type Complex, cAbs, cAdd, cDiv, cMul, cScale, cSub } from './complex';
+export {
+  type FixedVoltage,
+  type NodalBranch,
+  GMIN,
+  PIVOT_EPSILON,
+  solveComplexLinear,
+  solveNodal,
+} from './complex-solver';
+export {
+  type BranchMeta,
+  type Netlist,
+  type NetlistBranch,
+  type NetlistCoil,
+  type NetlistOptions,
+  type NetlistSource,
+  type NetlistWarning,
+  type NetlistWarningKind,
+  RATED_COIL_VOLTAGE,
+  SOURCE_CONFLICT_VOLTS,
+  buildNetlist,
+} from './netlist';
+export { type ShortCircuitInfo, findShortCircuit } from './short-circuit';
+export {
+  type ComponentSimState,
+  type PathState,
+  type SimulationFrame,
+  ENERGIZED_THRESHOLD_VOLTS,
+  FLOW_THRESHOLD_AMPS,
+  MAX_COIL_ROUNDS,
+  simulateCircuit,
+} from './simulate';
