@@ -1,4 +1,5 @@
 import type { CircuitGraph, GraphComponent, GraphPath } from '../engine/core/graph-types';
+import { part, supply, wire as wireBetween } from './circuits';
 
 // A start/stop circuit with a self-holding contactor and a lamp on its main contact, for the checker's
 // tests, and the wiring variants the tests compare with it.
@@ -20,29 +21,25 @@ const CONTACTOR_PORTS = [
 ];
 const BUTTON_PORTS = ['_i1', '_i2', '_i3', '_i4'];
 
-function component(id: string, type: string, ports: string[], extra: Partial<GraphComponent> = {}): GraphComponent {
-  return { id, type, x: 0, y: 0, state: 0, ...extra, initPorts: ports.map((name) => ({ name, pathIds: [] })) };
-}
-
 export type WireSpec = [id: string, from: string, to: string];
 
 /** "Lamp_1._i0" style ends into a wire. */
 export function wire([id, from, to]: WireSpec): GraphPath {
-  const end = (text: string) => {
+  const end = (text: string): [string, string] => {
     const dot = text.lastIndexOf('.');
-    return { componentId: text.slice(0, dot), name: text.slice(dot + 1) };
+    return [text.slice(0, dot), text.slice(dot + 1)];
   };
-  return { id, sourcePort: end(from), targetPort: end(to), points: [] };
+  return wireBetween(id, end(from), end(to));
 }
 
 export function contactorComponents(): GraphComponent[] {
   return [
-    component('Source_L', 'Source', ['L'], { name: 'L', u: [220, 0] }),
-    component('Source_N', 'Source', ['N'], { name: 'N', u: [0, 0] }),
-    component('SbRed_1', 'SbRed', BUTTON_PORTS),
-    component('SbGreen_1', 'SbGreen', BUTTON_PORTS),
-    component('KmNoNc_1', 'KmNoNc', CONTACTOR_PORTS),
-    component('Lamp_1', 'Lamp', ['_i0', '_i1']),
+    supply('L', [220, 0]),
+    supply('N', [0, 0]),
+    part('SbRed', 1, BUTTON_PORTS, { state: 0 }),
+    part('SbGreen', 1, BUTTON_PORTS, { state: 0 }),
+    part('KmNoNc', 1, CONTACTOR_PORTS, { state: 0 }),
+    part('Lamp', 1, ['_i0', '_i1'], { state: 0 }),
   ];
 }
 

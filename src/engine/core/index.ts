@@ -82,3 +82,13 @@ export {
   MAX_COIL_ROUNDS,
   simulateCircuit,
 } from './simulate';
+export * from './scenario-script';
+export * from './scenario-sample';
+export * from './verification-report';
+export * from './reference-descriptor';
+export * from './connection-compare';
+export * from './behavior-verify';
+export * from './circuit-analysis';
+export * from './component-editor';
+export * from './meter-display';
+export * from './component-scale-edit';
