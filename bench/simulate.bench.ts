@@ -1,7 +1,10 @@
-// Time of one simulation step on generated contactor ladders of about 60, 300 and 1000 components.
+// Time of one simulation step (and of one polarity pass) on generated contactor ladders of about 60,
+// 300 and 1000 components.
 // The step runs after every edit on a phone: targets 0.5 ms at 60 and 3 ms at 300 components, growing
 // no faster than the square of the size beyond.
 import { pathToFileURL } from 'node:url';
+import { GraphDocument } from '../src/engine/core/graph-document';
+import { computePolarity } from '../src/engine/core/polarity';
 import { simulateCircuit } from '../src/engine/core/simulate';
 import { contactorLadder } from '../src/test-util/circuits';
 import { type BenchRow, medianMs } from './timing';
@@ -27,6 +30,17 @@ export async function run(): Promise<BenchRow[]> {
       note:
         `${paths.length} wires, ${frame.netlist.nodeCount} nodes, ${frame.rounds} rounds` +
         (limitMs === undefined ? '' : `, target ≤ ${limitMs} ms`),
+    });
+  }
+  // Polarity runs after every edit and drag step too; no target, shown beside the step.
+  for (const { target } of SIZES) {
+    const doc = new GraphDocument();
+    doc.load(contactorLadder(Math.max(1, Math.round((target - 6) / 7))));
+    rows.push({
+      components: doc.getComponents().length,
+      name: `computePolarity ${doc.getComponents().length} components`,
+      medianMs: medianMs(() => computePolarity(doc), target >= 1000 ? 60 : 300, 30),
+      note: 'runs after every edit and drag step',
     });
   }
   // Growth from 300 to 1000 components, against the square of the size ratio.

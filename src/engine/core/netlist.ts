@@ -167,7 +167,7 @@ export function prepareNetlist(components: readonly GraphComponent[], wires: rea
   const descriptions: DeviceDescription[] = [];
   const unknownTypes: string[] = [];
   for (const c of components) {
-    const d = describeDevice(c);
+    const d = describedDevice(c);
     descriptions.push(d);
     if (d.family === 'unknown' && (c.initPorts?.length ?? 0) > 0 && !unknownTypes.includes(c.type)) {
       unknownTypes.push(c.type);
@@ -218,15 +218,35 @@ export function prepareNetlist(components: readonly GraphComponent[], wires: rea
     prepared.push({ component: c, state: c.state ?? 0, contacts, elements, elementTerms, sourceTerm });
   });
 
+  // Flattened, so that every round starts from one-step paths.
+  const baseParent = uf.parent;
+  for (let i = 0; i < baseParent.length; i++) baseParent[i] = uf.find(i);
   return {
     termComponent,
     termName,
-    baseParent: uf.parent,
+    baseParent,
     components: prepared,
     wires: liveWires,
     wireTerms: Int32Array.from(wireEnds),
     unknownTypes,
   };
+}
+
+// Descriptions by type and port list. The description is a pure function of the two and is only read
+// here, so one object serves every component of the same kind, in every round and every step.
+const DESCRIPTION_CACHE_LIMIT = 4096;
+const descriptionCache = new Map<string, DeviceDescription>();
+
+function describedDevice(c: GraphComponent): DeviceDescription {
+  let key = c.type;
+  for (const p of c.initPorts ?? []) key += '\u0000' + p.name;
+  let d = descriptionCache.get(key);
+  if (d === undefined) {
+    d = describeDevice(c);
+    if (descriptionCache.size >= DESCRIPTION_CACHE_LIMIT) descriptionCache.clear();
+    descriptionCache.set(key, d);
+  }
+  return d;
 }
 
 /** Terminal pairs of a component whose internal links are ignored, as "a\0b" in both orders. */

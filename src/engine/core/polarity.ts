@@ -6,8 +6,7 @@ import { barePortName } from './device-ports';
 import type { DeviceContact } from './device-types';
 import type { GraphComponent, GraphPath } from './graph-types';
 import { portKey } from './port-key';
-import { currentKindOf, potentialRank, sourcePotential } from './potentials';
-import { KeyedUnionFind } from './union-find';
+import { currentKindOf, POTENTIAL_PRIORITY, potentialRank, sourcePotential } from './potentials';
 
 /** Terminal key (`portKey` of component id and bare port name) to the potential name of its net. */
 export type PolarityMap = ReadonlyMap<string, string>;
@@ -57,35 +56,101 @@ export function isClosedForPolarity(contact: DeviceContact, state: number): bool
 const KIND_AC = 1;
 const KIND_DC = 2;
 
-interface Nets {
-  uf: KeyedUnionFind;
-  /** Net root to the winning potential. */
-  potential: Map<string, string>;
-  /** Net root to the kinds of every supply on it. */
-  kinds: Map<string, number>;
+interface ContactPlan {
+  contacts: DeviceContact[];
+  /** Pairs of changeover throws, "a\0b" in both orders: internal links between them are ignored. */
+  switched: Set<string>;
 }
 
-function buildNets(graph: PolarityGraph, options: PolarityOptions): Nets {
-  const uf = new KeyedUnionFind();
-  const exclude = options.excludePathIds;
-  for (const w of graph.getPaths()) {
-    if (exclude?.has(w.id)) continue;
-    uf.union(
-      portKey(w.sourcePort.componentId, barePortName(w.sourcePort.name)),
-      portKey(w.targetPort.componentId, barePortName(w.targetPort.name)),
-    );
-  }
-  const components = graph.getComponents();
-  for (const c of components) {
-    const state = c.state ?? 0;
-    const names = graph.getPortNames(c.id);
-    const contacts = polarityContactsOf(c.type, names);
+// Contacts by type and port list: a pure function of the two, only read here, and asked for every
+// component on every edit and drag step.
+const PLAN_CACHE_LIMIT = 4096;
+const planCache = new Map<string, ContactPlan>();
+
+function contactPlan(type: string, names: readonly string[]): ContactPlan {
+  let key = type;
+  for (const n of names) key += '\u0000' + n;
+  let plan = planCache.get(key);
+  if (plan === undefined) {
+    const contacts = polarityContactsOf(type, names);
     const switched = new Set<string>();
     for (const k of contacts) {
       if (k.position === undefined) continue;
       switched.add(k.a + '\u0000' + k.b);
       switched.add(k.b + '\u0000' + k.a);
     }
+    plan = { contacts, switched };
+    if (planCache.size >= PLAN_CACHE_LIMIT) planCache.clear();
+    planCache.set(key, plan);
+  }
+  return plan;
+}
+
+/**
+ * Terminals numbered per component (bare names searched in a short list), so that merging them needs no
+ * key texts; membership is all that counts, as with a union-find over the keys themselves.
+ */
+class Terminals {
+  readonly parent: number[] = [];
+  private readonly byComponent = new Map<string, { names: string[]; ids: number[] }>();
+
+  of(componentId: string, bare: string): number {
+    let c = this.byComponent.get(componentId);
+    if (c === undefined) {
+      c = { names: [], ids: [] };
+      this.byComponent.set(componentId, c);
+    }
+    const { names, ids } = c;
+    for (let i = 0; i < names.length; i++) if (names[i] === bare) return ids[i];
+    const t = this.parent.length;
+    this.parent.push(t);
+    names.push(bare);
+    ids.push(t);
+    return t;
+  }
+
+  find(x: number): number {
+    const p = this.parent;
+    while (p[x] !== x) {
+      p[x] = p[p[x]];
+      x = p[x];
+    }
+    return x;
+  }
+
+  union(a: number, b: number): void {
+    const ra = this.find(a);
+    const rb = this.find(b);
+    if (ra !== rb) this.parent[ra] = rb;
+  }
+}
+
+interface Nets {
+  terminals: Terminals;
+  /** Net root to the winning potential's rank in `POTENTIAL_PRIORITY`. */
+  rank: Map<number, number>;
+  /** Net root to the kinds of every supply on it. */
+  kinds: Map<number, number>;
+}
+
+function buildNets(graph: PolarityGraph, options: PolarityOptions): Nets {
+  const t = new Terminals();
+  const components = graph.getComponents();
+  // Every component's terminals first, so that the common case finds them in place.
+  const portIds: number[][] = [];
+  for (const c of components) portIds.push(graph.getPortNames(c.id).map((n) => t.of(c.id, barePortName(n))));
+  const exclude = options.excludePathIds;
+  for (const w of graph.getPaths()) {
+    if (exclude?.has(w.id)) continue;
+    t.union(
+      t.of(w.sourcePort.componentId, barePortName(w.sourcePort.name)),
+      t.of(w.targetPort.componentId, barePortName(w.targetPort.name)),
+    );
+  }
+  for (const c of components) {
+    const state = c.state ?? 0;
+    const names = graph.getPortNames(c.id);
+    const { contacts, switched } = contactPlan(c.type, names);
     const inside = c.insideMap;
     if (typeof inside === 'object' && inside !== null) {
       for (const key of Object.keys(inside)) {
@@ -96,46 +161,45 @@ function buildNets(graph: PolarityGraph, options: PolarityOptions): Nets {
           const to = barePortName(String(el));
           // A link across a changeover throw is the contact's business, or a two-way switch would short its gang.
           if (switched.has(from + '\u0000' + to)) continue;
-          uf.union(portKey(c.id, from), portKey(c.id, to));
+          t.union(t.of(c.id, from), t.of(c.id, to));
         }
       }
     }
     if (c.type === 'TransFormer' && (inside == null || Object.keys(inside).length === 0)) {
       const bare = names.map(barePortName);
-      if (bare.includes('_p1') && bare.includes('_p2')) uf.union(portKey(c.id, '_p1'), portKey(c.id, '_p2'));
+      if (bare.includes('_p1') && bare.includes('_p2')) t.union(t.of(c.id, '_p1'), t.of(c.id, '_p2'));
     }
     for (const k of contacts) {
-      if (options.includeOpenContacts || isClosedForPolarity(k, state))
-        uf.union(portKey(c.id, k.a), portKey(c.id, k.b));
+      if (options.includeOpenContacts || isClosedForPolarity(k, state)) t.union(t.of(c.id, k.a), t.of(c.id, k.b));
     }
   }
-  const potential = new Map<string, string>();
-  const kinds = new Map<string, number>();
-  for (const c of components) {
-    if (c.type !== 'Source') continue;
+  const rank = new Map<number, number>();
+  const kinds = new Map<number, number>();
+  components.forEach((c, ci) => {
+    if (c.type !== 'Source') return;
     const p = sourcePotential(c.name);
-    if (p === null) continue;
-    const rank = potentialRank(p)!;
+    if (p === null) return;
+    const r = potentialRank(p)!;
     const kind = currentKindOf(p) === 'dc' ? KIND_DC : KIND_AC;
-    for (const name of graph.getPortNames(c.id)) {
-      const root = uf.find(portKey(c.id, barePortName(name)));
-      const had = potential.get(root);
-      if (had === undefined || rank < potentialRank(had)!) potential.set(root, p);
+    for (const id of portIds[ci]) {
+      const root = t.find(id);
+      const had = rank.get(root);
+      if (had === undefined || r < had) rank.set(root, r);
       kinds.set(root, (kinds.get(root) ?? 0) | kind);
     }
-  }
-  return { uf, potential, kinds };
+  });
+  return { terminals: t, rank, kinds };
 }
 
 export function computePolarity(graph: PolarityGraph, options: PolarityOptions = {}): PolarityResult {
-  const nets = buildNets(graph, options);
+  const { terminals, rank } = buildNets(graph, options);
   const polarity = new Map<string, string>();
-  if (nets.potential.size === 0) return { polarity };
+  if (rank.size === 0) return { polarity };
   for (const c of graph.getComponents()) {
     for (const name of graph.getPortNames(c.id)) {
-      const key = portKey(c.id, barePortName(name));
-      const p = nets.potential.get(nets.uf.find(key));
-      if (p !== undefined) polarity.set(key, p);
+      const bare = barePortName(name);
+      const r = rank.get(terminals.find(terminals.of(c.id, bare)));
+      if (r !== undefined) polarity.set(portKey(c.id, bare), POTENTIAL_PRIORITY[r]);
     }
   }
   return { polarity };
@@ -151,8 +215,10 @@ export function findMixedAcDcPaths(graph: PolarityGraph): string[] {
   const whole = buildNets(graph, {});
   const out: string[] = [];
   for (const w of graph.getPaths()) {
-    const src = portKey(w.sourcePort.componentId, barePortName(w.sourcePort.name));
-    if (whole.kinds.get(whole.uf.find(src)) !== (KIND_AC | KIND_DC)) continue;
+    const srcBare = barePortName(w.sourcePort.name);
+    const root = whole.terminals.find(whole.terminals.of(w.sourcePort.componentId, srcBare));
+    if (whole.kinds.get(root) !== (KIND_AC | KIND_DC)) continue;
+    const src = portKey(w.sourcePort.componentId, srcBare);
     const { polarity } = computePolarity(graph, { excludePathIds: new Set([w.id]) });
     const p = currentKindOf(polarity.get(src));
     const q = currentKindOf(polarity.get(portKey(w.targetPort.componentId, barePortName(w.targetPort.name))));
