@@ -121,8 +121,15 @@ export function bootEngineWith(opts: EngineBootOptions, makeRenderer: RendererFa
   });
   const api = facade.buildApi();
 
-  if (typeof opts.setConfigInfo === 'function') api.setConfigInfo?.(opts.setConfigInfo as never);
-  if (typeof opts.showGridMode === 'function') api.showGridMode?.(opts.showGridMode as never);
+  if (typeof opts.setConfigInfo === 'function') api.setConfigInfo?.(opts.setConfigInfo);
+  if (typeof opts.showGridMode === 'function') api.showGridMode?.(opts.showGridMode);
+  const onText = opts.onTextComponentRequest;
+  if (typeof onText === 'function') {
+    // Only text requests reach this receiver; a host's own editor callback replaces it later.
+    api.setComponentEditorRequest?.((request: unknown) => {
+      if (request && (request as { kind?: unknown }).kind === 'text') onText(request);
+    });
+  }
 
   // Operations wrapped before anything can call them.
   const innerSwitchEdit = api.switchEdit;

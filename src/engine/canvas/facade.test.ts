@@ -135,14 +135,14 @@ function lampCircuit(state = 0, extraPaths: CircuitGraph['paths'] = []): Circuit
   } as CircuitGraph;
 }
 
-const shortedCircuit = () => lampCircuit(0, [wire('7', ['Source_1', 'L'], ['Source_2', 'N'])] as never);
+const shortedCircuit = () => lampCircuit(0, [wire('7', ['Source_1', 'L'], ['Source_2', 'N'])]);
 
 describe('change pipeline', () => {
   it('runs one simulation step for many toggles in one turn', async () => {
     const s = setup();
-    await s.api.setGraphData!(JSON.stringify(lampCircuit()) as never);
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
     const before = s.calls.simFrames.length;
-    for (let i = 0; i < 10; i++) s.api.applyStateToggle!('OneAirSwitch_1' as never, (i % 2) as never);
+    for (let i = 0; i < 10; i++) s.api.applyStateToggle!('OneAirSwitch_1' as never, i % 2);
     expect(s.calls.simFrames.length).toBe(before);
     s.time.flush();
     expect(s.calls.simFrames.length).toBe(before + 1);
@@ -150,10 +150,10 @@ describe('change pipeline', () => {
 
   it('lights the lamp when the breaker is switched on', async () => {
     const s = setup();
-    await s.api.setGraphData!(JSON.stringify(lampCircuit()) as never);
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
     const lampActive = () => s.facade.sim.lastFrame?.componentStates.get('Lamp_1')?.active;
     expect(lampActive()).toBe(false);
-    s.api.applyStateToggle!('OneAirSwitch_1' as never, 1 as never);
+    s.api.applyStateToggle!('OneAirSwitch_1' as never, 1);
     s.time.flush();
     expect(lampActive()).toBe(true);
     expect(s.log).toContainEqual(['playAudio', 'comp_onoff_kk']);
@@ -161,7 +161,7 @@ describe('change pipeline', () => {
 
   it('render replaces the circuit without starting a stopped simulation', () => {
     const s = setup();
-    s.api.render!(JSON.stringify(lampCircuit(1)) as never);
+    s.api.render!(JSON.stringify(lampCircuit(1)));
     s.time.flush();
     expect(s.facade.sim.running).toBe(false);
     expect(s.doc.getComponents()).toHaveLength(4);
@@ -171,8 +171,8 @@ describe('change pipeline', () => {
 describe('loading', () => {
   it('keeps the circuit when an import fails, after a load-failed feedback', async () => {
     const s = setup();
-    await s.api.setGraphData!(JSON.stringify(lampCircuit()) as never);
-    await expect(s.api.setGraphData!('not base64 !!' as never)).rejects.toMatchObject({ code: 'INVALID_BASE64' });
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    await expect(s.api.setGraphData!('not base64 !!')).rejects.toMatchObject({ code: 'INVALID_BASE64' });
     expect(s.feedback).toEqual([{ type: 'load-failed', message: '图数据不是合法 base64' }]);
     expect(s.doc.getComponents().map((c) => c.id)).toContain('Lamp_1');
   });
@@ -181,13 +181,13 @@ describe('loading', () => {
     const s = setup();
     const older = gzipSync(Buffer.from(JSON.stringify(lampCircuit()))).toString('base64');
     const newer = JSON.stringify({ components: [{ id: 'Lamp_9', type: 'Lamp', x: 0, y: 0 }], paths: [] });
-    await Promise.all([s.api.setGraphData!(older as never), s.api.setGraphData!(newer as never)]);
+    await Promise.all([s.api.setGraphData!(older), s.api.setGraphData!(newer)]);
     expect(s.doc.getComponents().map((c) => c.id)).toEqual(['Lamp_9']);
   });
 
   it('shows a circuit loaded with a short circuit without simulating or alarming', async () => {
     const s = setup();
-    await s.api.setGraphData!(JSON.stringify(shortedCircuit()) as never);
+    await s.api.setGraphData!(JSON.stringify(shortedCircuit()));
     s.time.flush();
     expect(s.facade.sim.running).toBe(false);
     expect(s.names()).not.toContain('handleShortCircuit');
@@ -195,9 +195,9 @@ describe('loading', () => {
 
   it('adds coreVersion and resourceProfile after paths only when set', async () => {
     const s = setup();
-    await s.api.setGraphData!(JSON.stringify(lampCircuit()) as never);
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
     expect(s.api.exportData!()).toBe(s.doc.serialize());
-    s.api.setOptions!({ coreVersion: '2.1', resourceProfile: 'default' } as never);
+    s.api.setOptions!({ coreVersion: '2.1', resourceProfile: 'default' });
     const keys = Object.keys(JSON.parse(s.api.exportData!() as string));
     expect(keys).toEqual(['components', 'paths', 'coreVersion', 'resourceProfile']);
   });
@@ -206,7 +206,7 @@ describe('loading', () => {
 describe('short-circuit lifecycle', () => {
   it('announces in order, refuses edits with the alarm, and ends when the fault is cleared', async () => {
     const s = setup();
-    await s.api.setGraphData!(JSON.stringify(lampCircuit()) as never);
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
     s.log.length = 0;
     s.config.length = 0;
     const order: string[] = [];
@@ -215,12 +215,11 @@ describe('short-circuit lifecycle', () => {
       order.push(name);
       (notify as (n: string, p?: unknown) => void)(name, p);
     }) as typeof notify;
-    s.api.setConfigInfo!(((info: { shortCircuitActive: boolean }) =>
-      order.push('config:' + info.shortCircuitActive)) as never);
+    s.api.setConfigInfo!((info: { shortCircuitActive: boolean }) => order.push('config:' + info.shortCircuitActive));
     order.length = 0;
 
     // A bridge from L to N appears through a render while running.
-    s.api.render!(JSON.stringify(shortedCircuit()) as never);
+    s.api.render!(JSON.stringify(shortedCircuit()));
     s.time.flush();
     expect(order).toEqual(['handleShortCircuit', 'playAudio', 'shaking', 'selectCallback', 'config:true']);
     const request = s.log.find((e) => e[0] === 'handleShortCircuit')![1];
@@ -236,12 +235,12 @@ describe('short-circuit lifecycle', () => {
     expect(s.facade.selectedPath).toBe('7');
 
     order.length = 0;
-    s.api.applyStateToggle!('OneAirSwitch_1' as never, 1 as never);
+    s.api.applyStateToggle!('OneAirSwitch_1' as never, 1);
     expect(order).toEqual(['playAudio', 'shaking']);
     expect(s.doc.getComponent('OneAirSwitch_1')!.state).toBe(0);
 
     order.length = 0;
-    s.api.clearShortCircuit!('lines' as never);
+    s.api.clearShortCircuit!('lines');
     s.time.flush();
     expect(order.slice(0, 2)).toEqual(['notifyShortCircuitEnd', 'config:false']);
     expect(s.doc.getPath('7')).toBeUndefined();
@@ -250,18 +249,18 @@ describe('short-circuit lifecycle', () => {
 
   it('a refusal for read-only or verification is silent', async () => {
     const s = setup();
-    await s.api.setGraphData!(JSON.stringify(lampCircuit()) as never);
-    s.facade.ext.verificationInProgress = () => true;
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    (s.facade.checking as unknown as { isVerifying: () => boolean }).isVerifying = () => true;
     s.log.length = 0;
-    s.api.applyStateToggle!('OneAirSwitch_1' as never, 1 as never);
+    s.api.applyStateToggle!('OneAirSwitch_1' as never, 1);
     expect(s.log).toEqual([]);
     expect(s.doc.getComponent('OneAirSwitch_1')!.state).toBe(0);
   });
 
   it('with no short circuit, clearShortCircuit only notifies the end', () => {
     const s = setup();
-    s.api.clearShortCircuit!('marks' as never);
-    s.api.clearShortCircuit!('other' as never);
+    s.api.clearShortCircuit!('marks');
+    s.api.clearShortCircuit!('other');
     expect(s.names()).toEqual(['notifyShortCircuitEnd']);
   });
 });
@@ -269,7 +268,7 @@ describe('short-circuit lifecycle', () => {
 describe('modes', () => {
   it('pauses the simulation in edit mode and resumes it on leaving', async () => {
     const s = setup();
-    await s.api.setGraphData!(JSON.stringify(lampCircuit(1)) as never);
+    await s.api.setGraphData!(JSON.stringify(lampCircuit(1)));
     expect(s.facade.sim.running).toBe(true);
     expect(s.api.switchEdit!()).toBe(true);
     expect(s.facade.sim.running).toBe(false);
@@ -286,7 +285,7 @@ describe('modes', () => {
   it('switchModel cycles 1, 2, 0 with the background colours', () => {
     const s = setup();
     const bg: string[] = [];
-    s.api.switchCanvasBackgroundColor!(((c: string) => bg.push(c)) as never);
+    s.api.switchCanvasBackgroundColor!((c: string) => bg.push(c));
     for (let i = 0; i < 3; i++) s.api.switchModel!();
     expect(s.config.map((c) => c.modelType)).toEqual([1, 2, 0]);
     expect(bg).toEqual(['#afd6ff', '#FFFFFF', '#FFFFFF']);
@@ -294,7 +293,7 @@ describe('modes', () => {
 
   it('sends the configuration snapshot with its keys in order', () => {
     const s = setup();
-    s.api.setLockCanvas!(1 as never);
+    s.api.setLockCanvas!(1);
     expect(Object.keys(s.config[0])).toEqual([
       'version',
       'modelType',
@@ -314,7 +313,7 @@ describe('modes', () => {
 
   it('a receiver that is not callable unregisters the previous one', () => {
     const s = setup();
-    s.api.setConfigInfo!('nope' as never);
+    s.api.setConfigInfo!('nope');
     s.api.switchLock!();
     expect(s.config).toEqual([]);
   });
@@ -329,7 +328,7 @@ describe('load sounds', () => {
       if (p.targetPort.componentId === 'Lamp_1') p.targetPort.componentId = 'Motor_1';
       if (p.sourcePort.componentId === 'Lamp_1') p.sourcePort.componentId = 'Motor_1';
     }
-    await s.api.setGraphData!(JSON.stringify(g) as never);
+    await s.api.setGraphData!(JSON.stringify(g));
     expect(s.facade.sim.lastFrame?.componentStates.get('Motor_1')?.active).toBe(true);
     expect(s.log).toContainEqual(['playAudio', 'comp_motor_all']);
     s.log.length = 0;

@@ -21,6 +21,8 @@ import {
   type RendererSelection,
   type SelectKind,
 } from './facade-types';
+import { CheckingOperations } from './facade-checking';
+import { EditorOperations } from './facade-editor';
 import { type EngineFeedback, FeedbackSlot } from './feedback';
 import type { FitResult } from './fit';
 import type { HostNotifier } from './host-notifier';
@@ -51,14 +53,12 @@ export interface FacadeDeps {
   clock?: FacadeClock;
 }
 
-/** Extension points of the parts that plug into the facade later (verification, playback, editor). */
+/** Extension points of the parts that plug into the facade later (teaching playback). */
 export interface FacadeExtensions {
-  verificationInProgress(): boolean;
   playbackStatus(): string;
-  openComponentEditor(id: string): boolean;
 }
 
-type Operation = (...args: never[]) => unknown;
+type Operation = (...args: unknown[]) => unknown;
 export type EngineApi = Partial<Record<ApiSlot, Operation>> & Record<string, Operation>;
 
 const truth = (v: unknown): boolean => !!v;
@@ -94,11 +94,9 @@ export class EngineFacade {
   /** Loads count up; a decode that finishes after a newer load started is dropped. */
   private loadSeq = 0;
   private destroyed = false;
-  ext: FacadeExtensions = {
-    verificationInProgress: () => false,
-    playbackStatus: () => 'idle',
-    openComponentEditor: () => false,
-  };
+  ext: FacadeExtensions = { playbackStatus: () => 'idle' };
+  readonly checking: CheckingOperations;
+  readonly editor: EditorOperations;
 
   constructor(deps: FacadeDeps) {
     this.doc = deps.doc;
@@ -120,6 +118,19 @@ export class EngineFacade {
       notifier: this.notifier,
       scaleLimits: () => ({ minScale: this.options.minScale, maxScale: this.options.maxScale }),
     });
+    this.checking = new CheckingOperations({
+      document: this.doc,
+      notify: (name, payload) => this.notifier.notify(name, payload),
+    });
+    this.editor = new EditorOperations({
+      document: this.doc,
+      isBusy: () => this.isBusy(),
+      refreshAnalysis: () => this.refreshAnalysis(),
+      sendConfigInfo: () => this.sendConfigInfo(),
+      // Wires keep their shape until the wire geometry can reroute them.
+      rerouteComponentWires: () => {},
+      redraw: () => this.renderer.draw(),
+    });
     this.sim = new SimulationDriver({
       doc: this.doc,
       renderer: this.renderer,
@@ -132,7 +143,7 @@ export class EngineFacade {
       sendConfigInfo: () => this.sendConfigInfo(),
       modelType: () => this.modelType,
       editorKindForType: (type) => editorKindForType(type),
-      openComponentEditor: (id) => this.ext.openComponentEditor(id),
+      openComponentEditor: (id) => this.editor.openComponentEditor(id),
     });
     this.applyOptions();
   }
@@ -140,7 +151,7 @@ export class EngineFacade {
   // --- inner steps ----------------------------------------------------------------------------------------
 
   isBusy(): boolean {
-    if (this.ext.verificationInProgress()) return true;
+    if (this.checking.isVerifying()) return true;
     const status = this.ext.playbackStatus();
     if (status === 'playing' || status === 'paused') return true;
     return this.sim.refuseDuringShortCircuit();
@@ -487,6 +498,8 @@ export class EngineFacade {
   /** The public operation object, members in slot order; each runs as a method of the facade. */
   buildApi(extra: Partial<Record<ApiSlot, Operation>> = {}): EngineApi {
     const s = this.sim;
+    const c = this.checking;
+    const e = this.editor;
     const own: Partial<Record<ApiSlot, Operation>> = {
       setGraphData: (d: unknown, f?: unknown) => this.setGraphData(d, f),
       setPreviewData: (d: unknown, f?: unknown) => this.setGraphData(d, f),
@@ -513,7 +526,23 @@ export class EngineFacade {
       startSimulation: () => s.startSimulation(),
       stopSimulation: () => s.stopSimulation(),
       simSnapshot: () => s.simSnapshot(),
-      activateComponentControl: (id: unknown, c: unknown) => s.activateComponentControl(id, c),
+      verifyBehavior: (id: unknown, ref: unknown, script: unknown) => c.verifyBehavior(id, ref, script),
+      showBehaviorVerificationReport: (id: unknown) => c.showBehaviorVerificationReport(id),
+      clearBehaviorVerificationReport: () => c.clearBehaviorVerificationReport(),
+      buildReferenceDescriptor: (text: unknown) => c.buildReferenceDescriptor(text),
+      getBehaviorVerificationReport: () => c.getBehaviorVerificationReport(),
+      getBehaviorVerificationPercentage: () => c.getBehaviorVerificationPercentage(),
+      setVerificationProgress: (cb: unknown) => c.setVerificationProgress(cb),
+      setVerificationReportPanel: (cb: unknown) => c.setVerificationReportPanel(cb),
+      compareConnection: (text: unknown) => c.compareConnection(text),
+      openComponentEditor: (id: unknown) => e.openComponentEditor(id),
+      applyComponentEditor: (id: unknown, values: unknown) => e.applyComponentEditor(id, values),
+      closeComponentEditor: () => e.closeComponentEditor(),
+      setComponentEditorRequest: (cb: unknown) => e.setComponentEditorRequest(cb),
+      getComponentEditorRequest: () => e.getComponentEditorRequest(),
+      activateComponentControl: (id: unknown, control: unknown) => s.activateComponentControl(id, control),
+      setMeterDisplay: (id: unknown, settings: unknown) => e.setMeterDisplay(id, settings),
+      getMeterDisplay: (id: unknown) => e.getMeterDisplay(id),
       markMixedAcDcPaths: () => s.markMixedAcDcPaths(),
       clearMixedAcDcMarks: () => s.clearMixedAcDcMarks(),
       removeMixedAcDcPaths: () => s.removeMixedAcDcPaths(),
@@ -536,7 +565,12 @@ export class EngineFacade {
       notifyZoomHint: (v: unknown) => this.notifyZoomHint(v),
       applyStateToggle: (id: unknown, st: unknown) => s.applyStateToggle(id, st),
     };
-    if (__APP_BUILD__) own.releaseMomentary = (id: unknown) => s.releaseMomentaryNow(id);
+    if (__APP_BUILD__) {
+      own.analyzeCircuit = () => c.analyzeCircuit();
+      own.setComponentScale = (id: unknown, value: unknown, axis: unknown) => e.setComponentScale(id, value, axis);
+      own.getComponentScale = (id: unknown) => e.getComponentScale(id);
+      own.releaseMomentary = (id: unknown) => s.releaseMomentaryNow(id);
+    }
     const api: EngineApi = {};
     for (const name of API_SLOTS) {
       const op = extra[name] ?? own[name];
