@@ -52,7 +52,7 @@ export async function build({ quiet = false } = {}) {
           bundle: true,
           format: 'iife',
           ...(row.global ? { globalName: row.global } : {}),
-          target: ['es2020', 'chrome80', 'safari13'],
+          target: ['es2020'],
           define: { __APP_BUILD__: JSON.stringify(b.app) },
           minify: false,
           sourcemap: false,

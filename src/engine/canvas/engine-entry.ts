@@ -1,0 +1,17 @@
+// The shipped engine script: publishes `EcEngine` and boots itself on the page once it has been parsed.
+import { autoBootEngineWith, bootEngineWith, type EngineBootOptions, type RendererFactory } from './boot';
+import type { EngineApi } from './facade';
+import type { FacadeRenderer } from './facade-types';
+import { CanvasRenderer } from './renderer';
+
+const makeRenderer: RendererFactory = (canvas, doc, catalog, provider, viewport) => {
+  const renderer = new CanvasRenderer(canvas, doc, catalog, provider);
+  renderer.setViewport(viewport);
+  return renderer as unknown as FacadeRenderer;
+};
+
+export function bootEngine(options: EngineBootOptions): EngineApi {
+  return bootEngineWith(options, makeRenderer).api;
+}
+
+autoBootEngineWith(globalThis as unknown as Window & Record<string, unknown>, bootEngine);
