@@ -153,3 +153,116 @@ export function contactorLadder(rungs: number, pressEvery = 3): CircuitFixture {
   }
   return { components, paths };
 }
+
+// The hand-built circuits of the polarity and simulation tests.
+
+const L = () => supply('L', [220, 0]);
+const N = () => supply('N', [0, 0]);
+
+/** L and N through a two-pole breaker to a lamp; without the supplies when `withSupply` is false. */
+export function breakerAndLamp(breakerState: number, withSupply = true): CircuitFixture {
+  const components = [
+    part('TwoAirSwitch', 1, ['_l1', '_l2', '_n1', '_n2'], { state: breakerState }),
+    part('Lamp', 1, ['_i0', '_i1']),
+  ];
+  const paths = [
+    wire(3, ['TwoAirSwitch_1', '_l2'], ['Lamp_1', '_i0']),
+    wire(4, ['TwoAirSwitch_1', '_n2'], ['Lamp_1', '_i1']),
+  ];
+  if (!withSupply) return { components, paths };
+  return {
+    components: [L(), N(), ...components],
+    paths: [
+      wire(1, ['Source_L', 'L'], ['TwoAirSwitch_1', '_l1']),
+      wire(2, ['Source_N', 'N'], ['TwoAirSwitch_1', '_n1']),
+      ...paths,
+    ],
+  };
+}
+
+/** L and N through a two-pole breaker, bridged on its outgoing side. */
+export function bridgedLN(breakerState: number): CircuitFixture {
+  return {
+    components: [L(), N(), part('TwoAirSwitch', 1, ['_l1', '_l2', '_n1', '_n2'], { state: breakerState })],
+    paths: [
+      wire(1, ['Source_L', 'L'], ['TwoAirSwitch_1', '_l1']),
+      wire(2, ['Source_N', 'N'], ['TwoAirSwitch_1', '_n1']),
+      wire(3, ['TwoAirSwitch_1', '_l2'], ['TwoAirSwitch_1', '_n2']),
+    ],
+  };
+}
+
+/** Two phases joined by one wire. */
+export function bridgedPhases(): CircuitFixture {
+  return {
+    components: [supply('L1', PHASE_L1), supply('L2', PHASE_L2)],
+    paths: [wire('9', ['Source_L1', 'L1'], ['Source_L2', 'L2'])],
+  };
+}
+
+/** A lamp fed from L with its two terminals wired together; with N on the second terminal when `withN`. */
+export function shortedLamp(withN: boolean): CircuitFixture {
+  return {
+    components: [L(), N(), part('Lamp', 1, ['_i0', '_i1'])],
+    paths: [
+      wire(1, ['Source_L', 'L'], ['Lamp_1', '_i0']),
+      wire(2, ['Lamp_1', '_i0'], ['Lamp_1', '_i1']),
+      ...(withN ? [wire(3, ['Lamp_1', '_i1'], ['Source_N', 'N'])] : []),
+    ],
+  };
+}
+
+/**
+ * Stop (break), start (make) and a contactor whose make contact _no1-_no2 bridges the start button;
+ * its main contact _l1-_t1 lights a lamp.
+ */
+export function startStopContactor(kmState = 0): CircuitFixture {
+  return {
+    components: [
+      L(),
+      N(),
+      part('SbRed', 1, ['_i1', '_i2', '_i3', '_i4']),
+      part('SbGreen', 1, ['_i1', '_i2', '_i3', '_i4']),
+      part('KmNo', 1, ['_a1', '_a21', '_a22', '_l1', '_l2', '_l3', '_no1', '_no2', '_t1', '_t2', '_t3'], {
+        state: kmState,
+      }),
+      part('Lamp', 1, ['_i0', '_i1']),
+    ],
+    paths: [
+      wire(1, ['Source_L', 'L'], ['SbRed_1', '_i3']),
+      wire(2, ['SbRed_1', '_i4'], ['SbGreen_1', '_i1']),
+      wire(3, ['SbGreen_1', '_i2'], ['KmNo_1', '_a1']),
+      wire(4, ['KmNo_1', '_a21'], ['Source_N', 'N']),
+      wire(5, ['KmNo_1', '_no1'], ['SbRed_1', '_i4']),
+      wire(6, ['KmNo_1', '_no2'], ['KmNo_1', '_a1']),
+      wire(7, ['Source_L', 'L'], ['KmNo_1', '_l1']),
+      wire(8, ['KmNo_1', '_t1'], ['Lamp_1', '_i0']),
+      wire(9, ['Lamp_1', '_i1'], ['Source_N', 'N']),
+    ],
+  };
+}
+
+const relay = (id: string) => part('KmNoNc', id, ['_a1', '_a2', '_no1', '_no2', '_nc1', '_nc2']);
+
+/** Coil of `to` fed from L through contact `via` of `from`. */
+const feed = (n: number, from: string, via: 'no' | 'nc', to: string) => [
+  wire(`${n}a`, ['Source_L', 'L'], [`KmNoNc_${from}`, `_${via}1`]),
+  wire(`${n}b`, [`KmNoNc_${from}`, `_${via}2`], [`KmNoNc_${to}`, '_a1']),
+  wire(`${n}c`, [`KmNoNc_${to}`, '_a2'], ['Source_N', 'N']),
+];
+
+/** Relays A and B each feed the other's coil through a break contact: on, off, on again. */
+export function relaysThroughBreakContacts(): CircuitFixture {
+  return {
+    components: [L(), N(), relay('A'), relay('B')],
+    paths: [...feed(1, 'A', 'nc', 'B'), ...feed(2, 'B', 'nc', 'A')],
+  };
+}
+
+/** A through C's break contact, B through A's make contact, C through B's make contact. */
+export function relayRing(): CircuitFixture {
+  return {
+    components: [L(), N(), relay('A'), relay('B'), relay('C')],
+    paths: [...feed(1, 'C', 'nc', 'A'), ...feed(2, 'A', 'no', 'B'), ...feed(3, 'B', 'no', 'C')],
+  };
+}

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { type CircuitFixture, part, supply, wire } from '../../test-util/circuits';
+import {
+  breakerAndLamp,
+  bridgedLN,
+  bridgedPhases,
+  type CircuitFixture,
+  part,
+  relaysThroughBreakContacts,
+  shortedLamp,
+  startStopContactor,
+  supply,
+  wire,
+} from '../../test-util/circuits';
 import { GraphDocument } from './graph-document';
 import type { GraphComponent, GraphPath } from './graph-types';
 import { buildNetlist } from './netlist';
@@ -20,24 +31,6 @@ function doc(components: GraphComponent[], paths: GraphPath[] = []): GraphDocume
 function polarityOf(f: CircuitFixture | GraphDocument, options?: PolarityOptions) {
   const d = f instanceof GraphDocument ? f : doc(f.components, f.paths);
   return computePolarity(d, options).polarity;
-}
-
-/** L and N through a two-pole breaker to a lamp. */
-function breakerAndLamp(breakerState: number): CircuitFixture {
-  return {
-    components: [
-      supply('L', [220, 0]),
-      supply('N', [0, 0]),
-      part('TwoAirSwitch', 1, ['_l1', '_l2', '_n1', '_n2'], { state: breakerState }),
-      part('Lamp', 1, ['_i0', '_i1']),
-    ],
-    paths: [
-      wire(1, ['Source_L', 'L'], ['TwoAirSwitch_1', '_l1']),
-      wire(2, ['Source_N', 'N'], ['TwoAirSwitch_1', '_n1']),
-      wire(3, ['TwoAirSwitch_1', '_l2'], ['Lamp_1', '_i0']),
-      wire(4, ['TwoAirSwitch_1', '_n2'], ['Lamp_1', '_i1']),
-    ],
-  };
 }
 
 const wireColors = (f: CircuitFixture, options?: PolarityOptions) => {
@@ -63,6 +56,25 @@ describe('computePolarity: a breaker and a lamp', () => {
   it('gives an empty map, so fallback colours everywhere, without a Source', () => {
     const f = breakerAndLamp(1);
     expect(polarityOf({ components: f.components.slice(2), paths: f.paths.slice(2) }).size).toBe(0);
+  });
+});
+
+describe('computePolarity: wire colours of the hand-built circuits', () => {
+  const R = '#FF0900';
+  const B = '#0000FF';
+  const F = LINE_COLOR;
+  it.each([
+    ['L and N bridged behind a closed breaker: one net, L wins', bridgedLN(1), [R, R, R]],
+    ['the same with the breaker open', bridgedLN(0), [R, B, F]],
+    ['two phases bridged: L1 wins', bridgedPhases(), ['#FFC300']],
+    ['a lamp wired across itself on L', shortedLamp(false), [R, R]],
+    ['a lamp wired across itself between L and N', shortedLamp(true), [R, R, R]],
+    // Contacts follow stored states, not coils: at rest the coil side and the lamp are unfed.
+    ['a start/stop contactor at rest', startStopContactor(0), [R, R, F, B, R, F, R, F, B]],
+    ['the same contactor stored in state 1', startStopContactor(1), [R, R, R, B, R, R, R, R, B]],
+    ['two relays through their break contacts, at rest', relaysThroughBreakContacts(), [R, R, B, R, R, B]],
+  ])('%s', (_case, f, colors) => {
+    expect(wireColors(f)).toEqual(colors);
   });
 });
 

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { BUILD, byBuild } from '../../test-util/build';
-import { type CircuitFixture, contactorLadder, PHASE_L1, PHASE_L2, part, supply, wire } from '../../test-util/circuits';
+import {
+  breakerAndLamp,
+  bridgedLN,
+  bridgedPhases,
+  type CircuitFixture,
+  contactorLadder,
+  part,
+  relayRing,
+  relaysThroughBreakContacts,
+  shortedLamp,
+  startStopContactor,
+  supply,
+  wire,
+} from '../../test-util/circuits';
 import { denseNodal } from '../../test-util/dense-nodal';
 import type { GraphComponent } from './graph-types';
 import { type SimulationFrame, simulateCircuit } from './simulate';
@@ -16,26 +29,6 @@ const states = (frame: SimulationFrame, ...ids: string[]) => ids.map((id) => fra
 
 const L = () => supply('L', [220, 0]);
 const N = () => supply('N', [0, 0]);
-
-function breakerAndLamp(breakerState: number, withSupply = true): CircuitFixture {
-  const components = [
-    part('TwoAirSwitch', 1, ['_l1', '_l2', '_n1', '_n2'], { state: breakerState }),
-    part('Lamp', 1, ['_i0', '_i1']),
-  ];
-  const paths = [
-    wire(3, ['TwoAirSwitch_1', '_l2'], ['Lamp_1', '_i0']),
-    wire(4, ['TwoAirSwitch_1', '_n2'], ['Lamp_1', '_i1']),
-  ];
-  if (!withSupply) return { components, paths };
-  return {
-    components: [L(), N(), ...components],
-    paths: [
-      wire(1, ['Source_L', 'L'], ['TwoAirSwitch_1', '_l1']),
-      wire(2, ['Source_N', 'N'], ['TwoAirSwitch_1', '_n1']),
-      ...paths,
-    ],
-  };
-}
 
 describe('simulateCircuit: a breaker and a lamp', () => {
   it('lights the lamp through the closed breaker with 220/1500 A on every wire', () => {
@@ -115,18 +108,8 @@ describe('simulateCircuit: a breaker and a lamp', () => {
 });
 
 describe('simulateCircuit: short circuits', () => {
-  /** L and N through a closed two-pole breaker, bridged on its outgoing side. */
-  const bridged = (breakerState: number): CircuitFixture => ({
-    components: [L(), N(), part('TwoAirSwitch', 1, ['_l1', '_l2', '_n1', '_n2'], { state: breakerState })],
-    paths: [
-      wire(1, ['Source_L', 'L'], ['TwoAirSwitch_1', '_l1']),
-      wire(2, ['Source_N', 'N'], ['TwoAirSwitch_1', '_n1']),
-      wire(3, ['TwoAirSwitch_1', '_l2'], ['TwoAirSwitch_1', '_n2']),
-    ],
-  });
-
   it('reports L and N joined through a closed breaker with every terminal and wire of the node', () => {
-    const f = run(bridged(1));
+    const f = run(bridgedLN(1));
     expect(f.warnings).toEqual(['source-conflict:L/N@node0(220.0V)']);
     expect(f.shortCircuit).toEqual({
       node: 0,
@@ -147,15 +130,12 @@ describe('simulateCircuit: short circuits', () => {
   });
 
   it('reports nothing while the breaker is open', () => {
-    const f = run(bridged(0));
+    const f = run(bridgedLN(0));
     expect([f.shortCircuit, f.warnings]).toEqual([null, []]);
   });
 
   it('gives two phases bridged by a wire with their voltage difference to one decimal', () => {
-    const f = run({
-      components: [supply('L1', PHASE_L1), supply('L2', PHASE_L2)],
-      paths: [wire('9', ['Source_L1', 'L1'], ['Source_L2', 'L2'])],
-    });
+    const f = run(bridgedPhases());
     // |(220, 0) - (-110, -190.53)| = sqrt(330² + 190.53²) = sqrt(145200) = 381.05 V.
     expect(f.warnings).toEqual(['source-conflict:L1/L2@node0(381.1V)']);
     expect(f.shortCircuit).toMatchObject({ potentials: ['L1', 'L2'], voltage: 381.1, pathIds: ['9'] });
@@ -175,18 +155,21 @@ describe('simulateCircuit: short circuits', () => {
   });
 });
 
-describe('simulateCircuit: a lamp with its terminals wired together', () => {
-  const shorted = (withN: boolean): CircuitFixture => ({
-    components: [L(), N(), part('Lamp', 1, ['_i0', '_i1'])],
-    paths: [
-      wire(1, ['Source_L', 'L'], ['Lamp_1', '_i0']),
-      wire(2, ['Lamp_1', '_i0'], ['Lamp_1', '_i1']),
-      ...(withN ? [wire(3, ['Lamp_1', '_i1'], ['Source_N', 'N'])] : []),
-    ],
+describe('simulateCircuit: the first parsable conflict', () => {
+  it('passes over a conflict with an unnamed Source and takes the next one', () => {
+    const unnamed = { ...supply('L', [0, 0]), id: 'Source_x', name: '' };
+    const f = run({
+      components: [L(), unnamed, N()],
+      paths: [wire(1, ['Source_L', 'L'], ['Source_x', 'L']), wire(2, ['Source_x', 'L'], ['Source_N', 'N'])],
+    });
+    expect(f.warnings).toEqual(['source-conflict:L/@node0(220.0V)', 'source-conflict:L/N@node0(220.0V)']);
+    expect(f.shortCircuit).toMatchObject({ node: 0, potentials: ['L', 'N'], voltage: 220, pathIds: ['1', '2'] });
   });
+});
 
+describe('simulateCircuit: a lamp with its terminals wired together', () => {
   it('drops the lamp from the network with a load-shorted warning', () => {
-    const f = run(shorted(false));
+    const f = run(shortedLamp(false));
     expect(f.warnings).toEqual(['load-shorted:Lamp_1:_i0-_i1']);
     expect(f.netlist.deviceCount).toBe(0);
     expect(f.componentStates.get('Lamp_1')).toEqual({ state: 0, active: false });
@@ -194,7 +177,7 @@ describe('simulateCircuit: a lamp with its terminals wired together', () => {
   });
 
   it('is a short circuit once N reaches the other terminal, listed after the shorted load', () => {
-    const f = run(shorted(true));
+    const f = run(shortedLamp(true));
     expect(f.warnings).toEqual(['load-shorted:Lamp_1:_i0-_i1', 'source-conflict:L/N@node0(220.0V)']);
     expect(f.shortCircuit?.pathIds).toEqual(['1', '2', '3']);
   });
@@ -219,83 +202,46 @@ describe('simulateCircuit: coil pick-up', () => {
 });
 
 describe('simulateCircuit: a start/stop contactor holding itself in', () => {
-  const circuit = (kmState = 0): CircuitFixture => ({
-    components: [
-      L(),
-      N(),
-      part('SbRed', 1, ['_i1', '_i2', '_i3', '_i4']),
-      part('SbGreen', 1, ['_i1', '_i2', '_i3', '_i4']),
-      part('KmNo', 1, ['_a1', '_a21', '_a22', '_l1', '_l2', '_l3', '_no1', '_no2', '_t1', '_t2', '_t3'], {
-        state: kmState,
-      }),
-      part('Lamp', 1, ['_i0', '_i1']),
-    ],
-    paths: [
-      wire(1, ['Source_L', 'L'], ['SbRed_1', '_i3']),
-      wire(2, ['SbRed_1', '_i4'], ['SbGreen_1', '_i1']),
-      wire(3, ['SbGreen_1', '_i2'], ['KmNo_1', '_a1']),
-      wire(4, ['KmNo_1', '_a21'], ['Source_N', 'N']),
-      wire(5, ['KmNo_1', '_no1'], ['SbRed_1', '_i4']),
-      wire(6, ['KmNo_1', '_no2'], ['KmNo_1', '_a1']),
-      wire(7, ['Source_L', 'L'], ['KmNo_1', '_l1']),
-      wire(8, ['KmNo_1', '_t1'], ['Lamp_1', '_i0']),
-      wire(9, ['Lamp_1', '_i1'], ['Source_N', 'N']),
-    ],
-  });
   const press = (id: string) => new Map([[id, 1]]);
   const km = (f: SimulationFrame) => [f.rounds, f.energizedCoils, ...states(f, 'KmNo_1', 'Lamp_1')];
   const ON = { state: 1, active: true };
   const OFF = { state: 0, active: false };
 
   it('stays off at rest after two rounds', () => {
-    expect(km(run(circuit()))).toEqual([2, [], OFF, OFF]);
+    expect(km(run(startStopContactor()))).toEqual([2, [], OFF, OFF]);
   });
 
   it('picks up while start is pressed and carries coil and lamp current on the L side', () => {
-    const f = run(circuit(), press('SbGreen_1'));
+    const f = run(startStopContactor(), press('SbGreen_1'));
     expect(km(f)).toEqual([2, ['KmNo_1'], ON, ON]);
     expect(f.componentStates.get('SbGreen_1')).toEqual({ state: 1, active: false });
     expect(f.pathStates.get('6')?.current).toBeCloseTo(220 / 500 + 220 / 1500, 12);
   });
 
   it('holds in after start is released only through the coil memory of the app build', () => {
-    const pressed = run(circuit(), press('SbGreen_1'));
-    const released = run(circuit(), undefined, undefined, memoryOf(pressed));
+    const pressed = run(startStopContactor(), press('SbGreen_1'));
+    const released = run(startStopContactor(), undefined, undefined, memoryOf(pressed));
     expect(km(released)).toEqual(byBuild({ app: [1, ['KmNo_1'], ON, ON], web: [2, [], OFF, OFF] }));
   });
 
   it('holds in without memory when its stored state is already 1', () => {
-    expect(km(run(circuit(1)))).toEqual([2, ['KmNo_1'], ON, ON]);
+    expect(km(run(startStopContactor(1)))).toEqual([2, ['KmNo_1'], ON, ON]);
   });
 
   it('drops out when stop is pressed, memory or not', () => {
     const held = new Map([['KmNo_1', true]]);
-    expect(km(run(circuit(), press('SbRed_1'), undefined, held))).toEqual([2, [], OFF, OFF]);
+    expect(km(run(startStopContactor(), press('SbRed_1'), undefined, held))).toEqual([2, [], OFF, OFF]);
   });
 
   it('settles in the first round when the memory already agrees', () => {
     const rest = new Map([['KmNo_1', false]]);
-    expect(run(circuit(), undefined, undefined, rest).rounds).toBe(byBuild({ app: 1, web: 2 }));
+    expect(run(startStopContactor(), undefined, undefined, rest).rounds).toBe(byBuild({ app: 1, web: 2 }));
   });
 });
 
 describe('simulateCircuit: coils that keep switching', () => {
-  const relay = (id: string) => part('KmNoNc', id, ['_a1', '_a2', '_no1', '_no2', '_nc1', '_nc2']);
-  /** Coil of `to` fed from L through contact `via` of `from`. */
-  const feed = (n: number, from: string, via: 'no' | 'nc', to: string) => [
-    wire(`${n}a`, ['Source_L', 'L'], [`KmNoNc_${from}`, `_${via}1`]),
-    wire(`${n}b`, [`KmNoNc_${from}`, `_${via}2`], [`KmNoNc_${to}`, '_a1']),
-    wire(`${n}c`, [`KmNoNc_${to}`, '_a2'], ['Source_N', 'N']),
-  ];
-
-  // A and B each feed the other's coil through a break contact: on, off, on again.
-  const pair: CircuitFixture = {
-    components: [L(), N(), relay('A'), relay('B')],
-    paths: [...feed(1, 'A', 'nc', 'B'), ...feed(2, 'B', 'nc', 'A')],
-  };
-
   it('marks two relays feeding each other through break contacts unstable in round 3', () => {
-    const f = run(pair);
+    const f = run(relaysThroughBreakContacts());
     expect([f.rounds, f.unstable, f.energizedCoils]).toEqual([3, true, ['KmNoNc_A', 'KmNoNc_B']]);
     expect(states(f, 'KmNoNc_A', 'KmNoNc_B')).toEqual([
       { state: 1, active: true },
@@ -305,7 +251,7 @@ describe('simulateCircuit: coils that keep switching', () => {
 
   it('starts the oscillation from the memory in the app build', () => {
     const f = run(
-      pair,
+      relaysThroughBreakContacts(),
       undefined,
       undefined,
       new Map([
@@ -321,11 +267,7 @@ describe('simulateCircuit: coils that keep switching', () => {
   it('gives up after six rounds on a three-relay ring that never repeats within them', () => {
     // A through C's break contact, B through A's make contact, C through B's make contact:
     // 100, 110, 111, 011, 001, 000 — six different patterns, so a seventh solve and no verdict of instability.
-    const ring: CircuitFixture = {
-      components: [L(), N(), relay('A'), relay('B'), relay('C')],
-      paths: [...feed(1, 'C', 'nc', 'A'), ...feed(2, 'A', 'no', 'B'), ...feed(3, 'B', 'no', 'C')],
-    };
-    const f = run(ring);
+    const f = run(relayRing());
     expect([f.rounds, f.unstable, f.energizedCoils]).toEqual([7, false, []]);
   });
 });
