@@ -17,6 +17,8 @@ export default defineConfig({
       unit('unit-web', false),
       unit('unit-app', true),
       {
+        // Browser tests import shared tables (operation names) that read the constant; pages carry their own.
+        define: { __APP_BUILD__: 'false' },
         test: {
           name: 'browser',
           include: ['test/browser/**/*.test.ts'],

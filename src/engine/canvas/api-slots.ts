@@ -1,7 +1,7 @@
 // The engine's public operations in slot order: the order the operation object holds them and binds them
 // onto the page. The web build lacks the four app-only operations.
 
-const ALL_SLOTS = [
+export const ALL_SLOTS = [
   'setGraphData',
   'setPreviewData',
   'importLegacyJson',

@@ -16,9 +16,22 @@
       bound.push(typeof window.setGraphData === 'function');
     };
   const names = [
-    'engineReady', 'selectCallback', 'finishConnectPath', 'moveingCanvas', 'saveImg', 'suggestOrientation',
-    'viewPlaybackState', 'behaviorVerificationCompleted', 'handleShortCircuit', 'notifyShortCircuitEnd',
-    'playAudio', 'stopAudio', 'shaking', 'exitApp', 'examCompared', 'jsError',
+    'engineReady',
+    'selectCallback',
+    'finishConnectPath',
+    'moveingCanvas',
+    'saveImg',
+    'suggestOrientation',
+    'viewPlaybackState',
+    'behaviorVerificationCompleted',
+    'handleShortCircuit',
+    'notifyShortCircuitEnd',
+    'playAudio',
+    'stopAudio',
+    'shaking',
+    'exitApp',
+    'examCompared',
+    'jsError',
   ];
   const host = {};
   for (const n of names) host[n] = rec(n);
