@@ -33,9 +33,9 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const TREES = [
-  { prefix: '/app/h5/', dir: join(ROOT, 'dist', 'app') },
-  { prefix: '/h5/', dir: join(ROOT, 'dist', 'web') },
+const treesOf = (root) => [
+  { prefix: '/app/h5/', dir: join(root, 'dist', 'app') },
+  { prefix: '/h5/', dir: join(root, 'dist', 'web') },
 ];
 
 function send(res, code, body, type = 'application/json; charset=utf-8') {
@@ -99,10 +99,16 @@ function parseBody(text, type) {
 }
 
 /**
- * Starts the stand-in server. `port` 0 picks a free one.
+ * Starts the stand-in server. `port` 0 picks a free one; `root` is the project folder holding dist/ and site/.
  * @returns {Promise<{url: string, port: number, log: RequestLog, store: MemoryStore, close: () => Promise<void>}>}
  */
-export async function createDevServer({ port = 8080, host = '127.0.0.1', dataDir = join(ROOT, 'site', 'data') } = {}) {
+export async function createDevServer({
+  port = 8080,
+  host = '127.0.0.1',
+  root = ROOT,
+  dataDir = join(root, 'site', 'data'),
+} = {}) {
+  const TREES = treesOf(root);
   const log = new RequestLog();
   const store = new MemoryStore();
   const fixture = fixtureReader(dataDir);

@@ -1,0 +1,77 @@
+// Time from a click on a breaker to the redraw after its simulation step, on a loaded 300-component
+// circuit in headless Chromium at a pixel ratio of 3. Target: median at most 16 ms (one frame).
+import { chromium } from 'playwright-core';
+import { createDevServer } from '../server/app.mjs';
+import { chromiumPath } from '../test/browser/harness';
+import { contactorLadder } from '../src/test-util/circuits';
+import type { BenchRow } from './timing';
+
+const REPS = 60;
+
+/** Lays the ladder out as a cabinet: one column of parts per rung, rungs side by side in rows of eight. */
+function laidOutLadder(rungs: number) {
+  const g = contactorLadder(rungs);
+  const perRow = 8;
+  let head = 0;
+  for (const c of g.components) {
+    const m = /_(\d+)$/.exec(c.id);
+    if (!m) {
+      c.x = 40 + 160 * head++;
+      c.y = 20;
+      continue;
+    }
+    const rung = Number(m[1]);
+    const slot = ['TbV', 'SbRed', 'SbGreen', 'KmNoNc3', 'Lamp', 'ThreeAirSwitch', 'Motor3'].indexOf(c.type);
+    c.x = 40 + (rung % perRow) * 260;
+    c.y = 260 + Math.floor(rung / perRow) * 2100 + slot * 290;
+  }
+  return g;
+}
+
+export async function run(): Promise<BenchRow[]> {
+  // Bundled into .cache/bench, so the project folder is given rather than found from this file.
+  const server = await createDevServer({ port: 0, root: process.cwd() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 760 }, deviceScaleFactor: 3 });
+    const page = await ctx.newPage();
+    await page.goto(`${server.url}/h5/_host.html`);
+    await page.waitForFunction(() => 'ecEngineApi' in window);
+    const graph = laidOutLadder(42);
+    const result = await page.evaluate(
+      async ({ text, reps }) => {
+        const w = window as unknown as Record<string, (...a: unknown[]) => unknown>;
+        await w.setGraphData(text);
+        await w.loadNeedImages?.();
+        const times: number[] = [];
+        let state = 0;
+        for (let i = 0; i < reps + 5; i++) {
+          const t0 = performance.now();
+          w.applyStateToggle('ThreeAirSwitch_20', state);
+          state = 1 - state;
+          // The step was queued as a microtask by the toggle; this one runs after it and its redraw.
+          await Promise.resolve();
+          const t1 = performance.now();
+          if (i >= 5) times.push(t1 - t0);
+          await new Promise((r) => setTimeout(r, 5));
+        }
+        times.sort((a, b) => a - b);
+        return {
+          median: times[Math.floor(times.length / 2)],
+          components: JSON.parse(w.exportData() as string).components.length,
+        };
+      },
+      { text: JSON.stringify(graph), reps: REPS },
+    );
+    return [
+      {
+        name: `toggle to redraw, ${result.components} components, dpr 3`,
+        medianMs: result.median,
+        note: 'target ≤ 16 ms',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
