@@ -5,12 +5,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer } from './app.mjs';
 
 let srv: { url: string; log: { entries: unknown[] }; close: () => Promise<void> };
+// A project folder of its own: both built trees with one page, and the fixtures.
 beforeAll(async () => {
-  const data = mkdtempSync(join(tmpdir(), 'ec-data-'));
-  mkdirSync(join(data, 'detail'));
+  const root = mkdtempSync(join(tmpdir(), 'ec-root-'));
+  const data = join(root, 'site', 'data');
+  mkdirSync(join(data, 'detail'), { recursive: true });
   writeFileSync(join(data, 'detail', '7.json'), JSON.stringify({ id: 7, circuitName: '点动控制' }));
   writeFileSync(join(data, 'secret.json'), JSON.stringify({ leaked: true }));
-  srv = await createDevServer({ port: 0, dataDir: data });
+  for (const tree of ['web', 'app']) {
+    mkdirSync(join(root, 'dist', tree), { recursive: true });
+    writeFileSync(join(root, 'dist', tree, '_host.html'), '<!doctype html>');
+  }
+  writeFileSync(join(root, 'package.json'), '{}');
+  srv = await createDevServer({ port: 0, root });
 });
 afterAll(() => srv.close());
 
