@@ -3,9 +3,10 @@ import { autoBootEngineWith, bootEngineWith, type EngineBootOptions, type Render
 import type { EngineApi } from './facade';
 import type { FacadeRenderer } from './facade-types';
 import { CanvasRenderer } from './renderer';
+import { createSceneLayers } from './scene-layers';
 
 const makeRenderer: RendererFactory = (canvas, doc, catalog, provider, viewport) => {
-  const renderer = new CanvasRenderer(canvas, doc, catalog, provider);
+  const renderer = new CanvasRenderer(canvas, doc, catalog, provider, { layers: createSceneLayers() });
   renderer.setViewport(viewport);
   return renderer as unknown as FacadeRenderer;
 };
