@@ -34,8 +34,9 @@ const DELETE_CROSS_WIDTH_PX = 1.8;
 export function visibleWorldRect(r: Pick<SceneRenderer, 'viewport' | 'canvas'>): Rect {
   const vp = r.viewport;
   if (!vp) return { x: 0, y: 0, width: r.canvas.width, height: r.canvas.height };
-  const x = -vp.ox / vp.scale;
-  const y = -vp.oy / vp.scale;
+  // Written as 0 − offset so that an offset of 0 gives +0.
+  const x = (0 - vp.ox) / vp.scale;
+  const y = (0 - vp.oy) / vp.scale;
   return { x, y, width: vp.viewW / vp.scale, height: vp.viewH / vp.scale };
 }
 
