@@ -1,14 +1,13 @@
 // The shipped engine script: publishes `EcEngine` and boots itself on the page once it has been parsed.
 import { autoBootEngineWith, bootEngineWith, type EngineBootOptions, type RendererFactory } from './boot';
 import type { EngineApi } from './facade';
-import type { FacadeRenderer } from './facade-types';
 import { CanvasRenderer } from './renderer';
 import { createSceneLayers } from './scene-layers';
 
 const makeRenderer: RendererFactory = (canvas, doc, catalog, provider, viewport) => {
   const renderer = new CanvasRenderer(canvas, doc, catalog, provider, { layers: createSceneLayers() });
   renderer.setViewport(viewport);
-  return renderer as unknown as FacadeRenderer;
+  return renderer;
 };
 
 export function bootEngine(options: EngineBootOptions): EngineApi {

@@ -27,6 +27,8 @@ function fakeRenderer() {
     },
     hasMixedAcDcMarks: () => mixed.length > 0,
     getContentBBox: () => ({ x: 0, y: 0, width: 400, height: 300 }),
+    resolveSource: (p) => p,
+    preloadSources: async (list) => ({ loaded: list.length, failed: 0 }),
     destroy: () => {},
   };
   return { r, calls };

@@ -26,6 +26,7 @@ import { EditorOperations } from './facade-editor';
 import { type EngineFeedback, FeedbackSlot } from './feedback';
 import type { FitResult } from './fit';
 import type { HostNotifier } from './host-notifier';
+import { loadNeedImages } from './picture-preload';
 import { CANVAS_PAN_BLOCKED_EVENT, dispatchWindowEvent } from './page-events';
 import type { PageGlobals } from './page-globals';
 import { SimulationDriver } from './simulation-driver';
@@ -557,6 +558,7 @@ export class EngineFacade {
       switchCanvasBackgroundColor: (cb: unknown) => this.switchCanvasBackgroundColor(cb),
       getOptions: () => this.getOptions(),
       setOptions: (p: unknown) => this.setOptions(p),
+      loadNeedImages: (types?: unknown) => loadNeedImages(this.renderer, this.catalog, types, this.feedback),
       getPerformanceStats: () => this.getPerformanceStats(),
       setFeedbackHandler: (h: unknown) => this.setFeedbackHandler(h),
       destroy: () => this.destroy(),

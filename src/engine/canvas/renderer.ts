@@ -10,6 +10,8 @@ import type { PolarityMap } from '../core/polarity';
 import type { ComponentSimState } from '../core/simulate';
 import { contentBBox } from './content-box';
 import { FlowLoop } from './flow-loop';
+import { deleteButtonCenter, deleteButtonRadius, type HitRecord, hitTest } from './hit-test';
+import * as overlays from './overlay-state';
 import {
   drawDelayDisplay,
   drawKnobPointer,
@@ -45,7 +47,7 @@ import {
   textFontSize,
 } from './text-component';
 import { TurnClock } from './turn-clock';
-import type { Rect, Viewport } from './viewport';
+import type { Point, Rect, Viewport } from './viewport';
 
 export const CANVAS_2D_UNAVAILABLE = 'Canvas 2D 不可用';
 
@@ -396,6 +398,48 @@ export class CanvasRenderer {
 
   motorNow(): number {
     return this.turnClock.now();
+  }
+
+  // What the pointer controller shows, and what it asks.
+
+  setGuides(guides: readonly overlays.Guide[] | null | undefined): void {
+    overlays.setGuides(this, guides);
+  }
+
+  setWireCursor(point: Point | null | undefined): void {
+    overlays.setWireCursor(this, point);
+  }
+
+  setWirePreview(points: readonly Point[] | null | undefined): void {
+    overlays.setWirePreview(this, points);
+  }
+
+  setAutoSource(port: overlays.PortTarget | null | undefined): void {
+    overlays.setAutoSource(this, port);
+  }
+
+  setMagnifier(magnifier: overlays.MagnifierState | null | undefined): void {
+    overlays.setMagnifier(this, magnifier);
+  }
+
+  setHoverPort(port: overlays.PortTarget | null | undefined): void {
+    overlays.setHoverPort(this, port);
+  }
+
+  setPortFocus(componentIds: readonly string[] | null | undefined): void {
+    overlays.setPortFocus(this, componentIds);
+  }
+
+  hitTest(point: Point): HitRecord {
+    return hitTest(this, point);
+  }
+
+  deleteButtonCenter(component: GraphComponent): Point {
+    return deleteButtonCenter(this, component);
+  }
+
+  deleteButtonRadius(): number {
+    return deleteButtonRadius(this);
   }
 
   destroy(): void {
