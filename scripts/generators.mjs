@@ -1,3 +1,5 @@
 // Build steps that write generated files into each output tree (pictures and the like).
 // Each row: { name, run({ root, out, app, quiet }) }; a step keeps a cache under .cache/ and redoes only what changed.
-export const GENERATORS = [];
+import { artworkGenerator } from './artwork.mjs';
+
+export const GENERATORS = [artworkGenerator];
