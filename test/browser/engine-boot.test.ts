@@ -208,3 +208,48 @@ describe('simulation on the page', () => {
     await p.close();
   });
 });
+
+describe('drawn circuit', () => {
+  // Mean colour of a 5 × 5 patch of the canvas around a world point.
+  const patchAt = (page: import('playwright-core').Page, x: number, y: number) =>
+    page.evaluate(
+      ({ x, y }) => {
+        const w = window as Win;
+        const vp = w.__EC_DEBUG__.viewport;
+        const c = document.querySelector('#app canvas') as HTMLCanvasElement;
+        const px = Math.round((x * vp.scale + vp.ox) * vp.dpr);
+        const py = Math.round((y * vp.scale + vp.oy) * vp.dpr);
+        const data = c.getContext('2d')!.getImageData(px - 2, py - 2, 5, 5).data;
+        const sum = [0, 0, 0];
+        for (let i = 0; i < data.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += data[i + k];
+        return sum.map((s) => Math.round(s / 25));
+      },
+      { x, y },
+    );
+
+  it('lights the lamp in the drawn pixels when the breaker is switched on', async () => {
+    const p = await openHost('/h5/_host.html');
+    await p.page.evaluate(
+      async (plain) => {
+        const w = window as Win;
+        await w.setGraphData(plain);
+        await w.loadNeedImages(['Lamp', 'OneAirSwitch', 'Source']);
+      },
+      JSON.stringify(lampCircuit(0)),
+    );
+    // The bulb glass, left of the filament.
+    const bulb = { x: 160 + 25, y: 340 + 70 };
+    const [r0, g0, b0] = await patchAt(p.page, bulb.x, bulb.y);
+    await p.page.evaluate(async () => {
+      (window as Win).applyStateToggle('OneAirSwitch_1', 1);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    const [r1, g1, b1] = await patchAt(p.page, bulb.x, bulb.y);
+    // Off: clear glass, nearly grey. On: warm yellow, blue well below red.
+    expect(Math.max(r0, g0, b0) - Math.min(r0, g0, b0)).toBeLessThan(40);
+    expect(r1 - b1).toBeGreaterThan(80);
+    expect(g1).toBeGreaterThan(b1);
+    expect(p.errors).toEqual([]);
+    await p.close();
+  });
+});
