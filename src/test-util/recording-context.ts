@@ -95,11 +95,19 @@ export class FakeImage {
   }
 }
 
+export interface FakeBitmap {
+  width: number;
+  height: number;
+  source: unknown;
+}
+
 export interface FakePage {
   Image?: typeof FakeImage;
   requestAnimationFrame?: (cb: (ts: number) => void) => number;
   cancelAnimationFrame?: (handle: number) => void;
   performance: { now(): number };
+  /** Bitmaps as records of their size and source; a resized one is the source's smaller copy. */
+  createImageBitmap?: (source: unknown, options?: ImageBitmapOptions) => Promise<FakeBitmap>;
   /** Its canvases measure text as the recording context does. */
   document?: { createElement(tag: string): unknown };
   /** Advances the clock that `performance.now` reads. */
@@ -109,8 +117,10 @@ export interface FakePage {
   pendingFrames(): number;
 }
 
-export function fakePage(opts: { images?: boolean; frames?: boolean; measure?: boolean } = {}): FakePage {
-  const { images = true, frames = true, measure = true } = opts;
+export function fakePage(
+  opts: { images?: boolean; frames?: boolean; measure?: boolean; bitmaps?: boolean } = {},
+): FakePage {
+  const { images = true, frames = true, measure = true, bitmaps = false } = opts;
   FakeImage.made = [];
   const clock = { t: 0 };
   let next = 1;
@@ -126,6 +136,12 @@ export function fakePage(opts: { images?: boolean; frames?: boolean; measure?: b
     pendingFrames: () => pending.size,
   };
   if (images) page.Image = FakeImage;
+  if (bitmaps) {
+    page.createImageBitmap = async (source, options) => {
+      const from = source as { width: number; height: number };
+      return { width: options?.resizeWidth ?? from.width, height: options?.resizeHeight ?? from.height, source };
+    };
+  }
   if (measure) {
     page.document = { createElement: () => ({ width: 0, height: 0, getContext: () => recordingContext().ctx }) };
   }

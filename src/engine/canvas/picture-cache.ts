@@ -6,11 +6,30 @@ import type { Picture, PictureCacheEntry, PreloadResult } from './renderer-types
 /** What the cache needs of the page to make pictures. */
 export interface PicturePage {
   Image?: new () => HTMLImageElement;
-  /** Where present, a loaded picture is decoded once into a bitmap so frames never decode it again. */
-  createImageBitmap?: (image: HTMLImageElement) => Promise<ImageBitmap>;
+  /**
+   * Where present, a loaded picture is decoded once into a bitmap, with smaller copies, so that frames never
+   * decode or shrink it again.
+   */
+  createImageBitmap?: (image: ImageBitmapSource, options?: ImageBitmapOptions) => Promise<ImageBitmap>;
 }
 
-type Loaded = (picture: Picture) => void;
+/** No smaller copy is made below this side, pixels. */
+const MIN_LEVEL_PX = 8;
+
+type Loaded = (picture: Picture, levels: Picture[]) => void;
+
+/**
+ * The copy to draw at a size of `w` × `h` device pixels: the smallest one still at least that large, so a
+ * picture shown small is drawn from a copy shrunk once with care rather than thinned out every frame.
+ */
+export function pictureLevel(entry: PictureCacheEntry, w: number, h: number): Picture {
+  let best = entry.img;
+  for (const level of entry.levels ?? []) {
+    if (level.width < w || level.height < h) break;
+    best = level;
+  }
+  return best;
+}
 
 export class PictureCache {
   private readonly entries = new Map<string, PictureCacheEntry>();
@@ -32,9 +51,10 @@ export class PictureCache {
     let entry: PictureCacheEntry | undefined;
     const img = this.request(
       address,
-      (picture) => {
+      (picture, levels) => {
         if (!entry) return;
         entry.img = picture;
+        entry.levels = levels;
         entry.ready = true;
         this.onArrive();
       },
@@ -62,8 +82,8 @@ export class PictureCache {
         return new Promise<void>((settle) => {
           const img = this.request(
             address,
-            (picture) => {
-              this.entries.set(address, { img: picture, ready: true });
+            (picture, levels) => {
+              this.entries.set(address, { img: picture, ready: true, levels });
               loaded++;
               settle();
             },
@@ -113,10 +133,29 @@ export class PictureCache {
   private decode(img: HTMLImageElement, onLoad: Loaded): void {
     const toBitmap = this.page.createImageBitmap;
     if (typeof toBitmap !== 'function') {
-      onLoad(img);
+      onLoad(img, []);
       return;
     }
-    // A picture the bitmap step refuses is still drawable as it is.
-    toBitmap.call(this.page, img).then(onLoad, () => onLoad(img));
+    const make = (source: ImageBitmapSource, options?: ImageBitmapOptions) => toBitmap.call(this.page, source, options);
+    // A picture the bitmap step refuses is still drawable as it is, only without its smaller copies.
+    make(img).then(
+      (full) => {
+        const sizes: [number, number][] = [];
+        let w = full.width;
+        let h = full.height;
+        while (w / 2 >= MIN_LEVEL_PX && h / 2 >= MIN_LEVEL_PX) {
+          w = Math.round(w / 2);
+          h = Math.round(h / 2);
+          sizes.push([w, h]);
+        }
+        Promise.all(
+          sizes.map(([rw, rh]) => make(full, { resizeWidth: rw, resizeHeight: rh, resizeQuality: 'high' })),
+        ).then(
+          (levels) => onLoad(full, levels),
+          () => onLoad(full, []),
+        );
+      },
+      () => onLoad(img, []),
+    );
   }
 }

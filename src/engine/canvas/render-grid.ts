@@ -14,7 +14,10 @@ export function gridSpacing(gridWidth: number, scale: number): number | undefine
   return g;
 }
 
-/** Draws under the world transform already set. */
+/**
+ * Draws under the world transform already set. The lines are filled as thin rectangles: for axis-aligned
+ * lines that is the same picture as stroking them with flat caps, at a fraction of the raster cost.
+ */
 export function drawGrid(
   ctx: CanvasRenderingContext2D,
   gridWidth: number,
@@ -30,17 +33,8 @@ export function drawGrid(
   const top = viewport ? -viewport.oy / s : 0;
   const right = viewport ? (viewport.viewW - viewport.ox) / s : canvas.width;
   const bottom = viewport ? (viewport.viewH - viewport.oy) / s : canvas.height;
-  ctx.beginPath();
-  for (let x = Math.floor(left / g) * g; x <= right; x += g) {
-    ctx.moveTo(x, top);
-    ctx.lineTo(x, bottom);
-  }
-  for (let y = Math.floor(top / g) * g; y <= bottom; y += g) {
-    ctx.moveTo(left, y);
-    ctx.lineTo(right, y);
-  }
-  ctx.strokeStyle = color;
-  ctx.lineWidth = GRID_LINE_PX / (s * d);
-  ctx.lineCap = 'butt';
-  ctx.stroke();
+  const lw = GRID_LINE_PX / (s * d);
+  ctx.fillStyle = color;
+  for (let x = Math.floor(left / g) * g; x <= right; x += g) ctx.fillRect(x - lw / 2, top, lw, bottom - top);
+  for (let y = Math.floor(top / g) * g; y <= bottom; y += g) ctx.fillRect(left, y - lw / 2, right - left, lw);
 }

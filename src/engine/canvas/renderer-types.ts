@@ -82,6 +82,8 @@ export type Picture = CanvasImageSource & { readonly width: number; readonly hei
 export interface PictureCacheEntry {
   img: Picture;
   ready: boolean;
+  /** Smaller copies made once when it arrived, each half the one before, for drawing it small. */
+  levels?: Picture[];
 }
 
 export interface PreloadResult {

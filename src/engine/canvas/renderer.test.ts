@@ -165,11 +165,13 @@ describe('the frame', () => {
     t.rec.reset();
     t.r.draw();
     const seq = t.rec.calls
-      .filter((c) => ['fillRect', 'stroke', 'drawImage', 'marker'].includes(c.name))
+      .filter((c) => ['fillRect', 'drawImage', 'marker'].includes(c.name))
       .map((c) => (c.name === 'marker' ? c.args[0] : c.name === 'drawImage' ? (c.args[0] as FakeImage).src : c.name));
-    expect(seq).toEqual([
-      'fillRect',
-      'stroke',
+    // The background, then the grid's lines, then the rest.
+    const firstLayer = seq.indexOf('guides');
+    expect(seq.slice(0, firstLayer).every((x) => x === 'fillRect')).toBe(true);
+    expect(firstLayer).toBeGreaterThan(2);
+    expect(seq.slice(firstLayer)).toEqual([
       'guides',
       'static/electronic-img/lamp_0.png',
       'static/electronic-img/km.png',
@@ -203,21 +205,23 @@ describe('the frame', () => {
     vp.setViewSize(300, 200, 2);
     vp.scale = 0.3;
     t.r.setViewport(vp);
-    const xs = t.rec
-      .named('moveTo')
+    const lw = 1.5 / 0.6;
+    // Vertical lines: full-height rectangles one line width wide, centred on multiples of 80.
+    const vertical = t.rec
+      .named('fillRect')
       .map((c) => c.args as number[])
-      .filter(([, y]) => y === 0)
-      .map(([x]) => x + 0);
-    expect(xs.slice(0, 3)).toEqual([0, 80, 160]);
-    expect(t.rec.named('=lineWidth').at(-1)?.args[0]).toBeCloseTo(1.5 / 0.6);
+      .filter(([, , w, h]) => Math.abs(w - lw) < 1e-9 && h > 600);
+    expect(vertical.slice(0, 3).map(([x]) => x + lw / 2 + 0)).toEqual([0, 80, 160]);
+    expect(t.rec.named('=fillStyle').map((c) => c.args[0])).toContain('#eaecf0');
   });
 
   it('no grid when it is switched off or its width is not positive', () => {
     const t = rig([]);
     t.r.setOptions({ displayGrid: false });
-    expect(t.rec.named('stroke')).toHaveLength(0);
+    expect(t.rec.named('fillRect')).toHaveLength(1);
+    t.rec.reset();
     t.r.setOptions({ displayGrid: true, gridWidth: 0 });
-    expect(t.rec.named('stroke')).toHaveLength(0);
+    expect(t.rec.named('fillRect')).toHaveLength(1);
   });
 });
 
@@ -288,6 +292,35 @@ describe('component pictures', () => {
         .filter((c) => c.name === '=fillStyle')
         .at(-1)?.args[0],
     ).toBe('#aa0000');
+  });
+
+  it('a picture shown small is drawn from a copy shrunk once on arrival, and shown large from the picture itself', async () => {
+    const t = rig([at('Lamp_1', 'Lamp', 0, 0)], { page: fakePage({ bitmaps: true }) });
+    const vp = new Viewport();
+    vp.setViewSize(300, 200, 1);
+    vp.scale = 0.25;
+    t.r.setViewport(vp);
+    const img = FakeImage.made[0];
+    img.width = 180;
+    img.height = 320;
+    img.load();
+    await new Promise((done) => setTimeout(done, 0));
+    const sizeOf = (c: { args: unknown[] }) => {
+      const p = c.args[0] as { width: number; height: number };
+      return [p.width, p.height];
+    };
+    // 90 × 160 world units at 0.25 need 22.5 × 40 pixels: the smallest copy at least that large.
+    expect(t.r.imageCache.entry('static/electronic-img/lamp_0.png')?.levels?.map((l) => [l.width, l.height])).toEqual([
+      [90, 160],
+      [45, 80],
+      [23, 40],
+      [12, 20],
+    ]);
+    expect(sizeOf(t.rec.named('drawImage').at(-1)!)).toEqual([23, 40]);
+    vp.scale = 2;
+    t.r.draw();
+    expect(sizeOf(t.rec.named('drawImage').at(-1)!)).toEqual([180, 320]);
+    expect(t.rec.named('drawImage').at(-1)!.args.slice(1)).toEqual([0, 0, 90, 160]);
   });
 
   it('a running motor cycles its turn frames, and they freeze while the clock is stopped', () => {

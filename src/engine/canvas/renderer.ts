@@ -21,7 +21,7 @@ import {
   PICKUP_INDICATOR_PICTURE,
   PICKUP_INDICATORS,
 } from './instrument-overlays';
-import { type PicturePage, PictureCache } from './picture-cache';
+import { type PicturePage, PictureCache, pictureLevel } from './picture-cache';
 import { drawnState, framePath, nameHasPicture, overlayPath } from './picture-choice';
 import { drawGrid } from './render-grid';
 import {
@@ -113,6 +113,8 @@ export class CanvasRenderer {
   private readonly measurer: TextMeasurer;
   private readonly layers: SceneLayers<CanvasRenderer>;
   private readonly unsub: () => void;
+  /** Catalog path to address: the provider's base never changes, so each path is resolved once. */
+  private readonly addresses = new Map<string, string | undefined>();
 
   constructor(
     canvas: RenderCanvas,
@@ -162,7 +164,8 @@ export class CanvasRenderer {
     const layers = this.layers;
     layers.guides?.(ctx, this);
     const now = this.motorNow();
-    for (const component of this.model.getComponents()) this.drawComponent(ctx, component, now);
+    const k = vp ? (vp.dpr || 1) * vp.scale : 1;
+    for (const component of this.model.getComponents()) this.drawComponent(ctx, component, now, k);
     layers.wires?.(ctx, this);
     layers.wireCursor?.(ctx, this);
     layers.wirePreview?.(ctx, this);
@@ -171,7 +174,8 @@ export class CanvasRenderer {
     layers.magnifier?.(ctx, this);
   }
 
-  private drawComponent(ctx: CanvasRenderingContext2D, c: GraphComponent, now: number): void {
+  /** `k` is backing-store pixels per world unit. */
+  private drawComponent(ctx: CanvasRenderingContext2D, c: GraphComponent, now: number, k: number): void {
     if (c.type === TEXT_TYPE) {
       this.drawText(ctx, c);
       return;
@@ -180,14 +184,16 @@ export class CanvasRenderer {
     const size = componentSize(entry, c);
     const rect: ComponentRect = { x: c.x, y: c.y, width: size.w, height: size.h };
     const sim = this.sim?.componentStates.get(c.id);
-    const picture = this.pictureOf(framePath(entry, c, sim, now));
+    const dw = rect.width * k;
+    const dh = rect.height * k;
+    const picture = this.pictureOf(framePath(entry, c, sim, now), dw, dh);
     if (this.opts.selectionChrome && this.selection.componentId === c.id) {
       this.layers.selectionFrame?.(ctx, this, c, rect);
       if (this.opts.canDelete) this.layers.deleteButton?.(ctx, this, c);
     }
     if (picture) {
       ctx.drawImage(picture, rect.x, rect.y, rect.width, rect.height);
-      const over = this.pictureOf(overlayPath(entry, c, sim, now));
+      const over = this.pictureOf(overlayPath(entry, c, sim, now), dw, dh);
       if (over) ctx.drawImage(over, rect.x, rect.y, rect.width, rect.height);
       if (__APP_BUILD__) this.drawInstruments(ctx, c, entry, rect, sim);
     } else {
@@ -231,10 +237,19 @@ export class CanvasRenderer {
     if (this.opts.canDelete) this.layers.deleteButton?.(ctx, this, c);
   }
 
-  /** A catalog path's picture when it is ready; asks for it otherwise. */
-  private pictureOf(path: string | undefined): Picture | undefined {
-    const address = this.provider.resolve(path);
-    return address ? this.imageCache.ensure(address) : undefined;
+  /**
+   * A catalog path's picture when it is ready, in the copy that suits `w` × `h` backing-store pixels; asks
+   * for it otherwise.
+   */
+  private pictureOf(path: string | undefined, w = Infinity, h = Infinity): Picture | undefined {
+    if (!path) return undefined;
+    let address = this.addresses.get(path);
+    if (address === undefined && !this.addresses.has(path)) {
+      address = this.provider.resolve(path);
+      this.addresses.set(path, address);
+    }
+    if (!address || !this.imageCache.ensure(address)) return undefined;
+    return pictureLevel(this.imageCache.entry(address)!, w, h);
   }
 
   // Options and view.
