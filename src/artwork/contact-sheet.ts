@@ -3,7 +3,7 @@
 import { escapeXml } from './svg';
 import type { PictureArt } from './types';
 
-/** Pictures show at this many page pixels per world unit. */
+/** Pictures are laid out at this many page pixels per world unit, then zoomed by the sheet's size control. */
 const SHEET_SCALE = 1;
 
 export function contactSheet(art: readonly PictureArt[], title: string): string {
@@ -42,7 +42,7 @@ export function contactSheet(art: readonly PictureArt[], title: string): string 
 body{margin:12px;font:12px/1.3 sans-serif;background:#f1f3f6;color:#333}
 h1{font-size:16px;margin:0 0 8px}
 label{margin-left:12px}
-main{display:flex;flex-wrap:wrap;gap:10px;align-items:flex-start}
+main{display:flex;flex-wrap:wrap;gap:10px;align-items:flex-start;zoom:var(--zoom,0.6)}
 section{background:#fff;border:1px solid #d8dde3;border-radius:6px;padding:6px 8px}
 h2{font-size:12px;margin:0 0 4px}
 .row{display:flex;gap:8px;align-items:flex-end}
@@ -55,7 +55,8 @@ small{color:#999}
 body.ports .pic i{display:block}
 </style></head>
 <body><h1>${escapeXml(title)} <small>${art.length} pictures</small>
-<label><input type="checkbox" onchange="document.body.classList.toggle('ports',this.checked)"> terminal positions</label></h1>
+<label><input type="checkbox" onchange="document.body.classList.toggle('ports',this.checked)"> terminal positions</label>
+<label>size <select onchange="document.body.style.setProperty('--zoom',this.value)"><option>0.4</option><option selected>0.6</option><option>1</option><option>2</option></select></label></h1>
 <main>
 ${tiles}
 </main></body></html>

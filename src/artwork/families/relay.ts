@@ -50,17 +50,18 @@ function socketFrame(d: Drawing, r: number): { top: number; bottom: number } {
   return { top, bottom };
 }
 
-function drawScrews(d: Drawing, light = '#eef0f2'): void {
+/** `onFace`: the common terminals sit on a printed face (a dial), drawn as plain screws without marks. */
+function drawScrews(d: Drawing, onFace = false, light = '#eef0f2'): void {
   const s = d.svg;
   const r = screwRadius(d.ports, 7);
-  for (const p of d.ports) screw(s, p.x, p.y, screwRadiusAt(d.ports, p, 7), { recess: true });
+  const inside = (p: PortSpot) => p.direction === 'LEFT' || p.direction === 'RIGHT';
+  for (const p of d.ports) screw(s, p.x, p.y, screwRadiusAt(d.ports, p, 7), { recess: !(onFace && inside(p)) });
   for (const p of d.ports) {
+    if (onFace && inside(p)) continue;
     const size = Math.min(4.6, r * 0.72);
-    // Common terminals sit inside the face: their mark goes under them.
-    const inside = p.direction === 'LEFT' || p.direction === 'RIGHT';
-    const dy = p.direction === 'UP' ? r * 1.7 : p.direction === 'DOWN' ? -r * 1.7 : inside ? r * 1.75 : 0;
-    const dx = 0;
-    label(s, p.x + dx, p.y + dy, contactMark(p), size, { fill: light });
+    // Common terminals sit inside the body: their mark goes under them.
+    const dy = p.direction === 'UP' ? r * 1.7 : p.direction === 'DOWN' ? -r * 1.7 : inside(p) ? r * 1.75 : 0;
+    label(s, p.x, p.y + dy, contactMark(p), size, { fill: light });
   }
 }
 
@@ -208,7 +209,7 @@ const timeRelay =
       fill: '#eef0f2',
       family: FONT_NARROW,
     });
-    drawScrews(d);
+    drawScrews(d, face === 'dial');
   };
 
 /** The knob pointer: a hub with a needle pointing up at angle 0, turned clockwise by `angle`. */
