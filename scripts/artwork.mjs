@@ -20,11 +20,17 @@ function resvgVersion(root) {
   }
 }
 
-/** The drawing code, bundled for Node (it reads the catalog data and the geometry rules of the engine). */
+let loads = 0;
+
+/**
+ * The drawing code, bundled for Node (it reads the catalog data and the geometry rules of the engine). Each
+ * load is a fresh module, so a long-lived process that builds again sees the current drawings.
+ */
 async function loadDrawings(root) {
   const cache = join(root, '.cache', 'artwork');
   mkdirSync(cache, { recursive: true });
-  const outfile = join(cache, `draw-${process.pid}.mjs`);
+  loads += 1;
+  const outfile = join(cache, `draw-${process.pid}-${loads}.mjs`);
   await esbuild.build({
     entryPoints: [join(root, 'src/artwork/build-entry.ts')],
     outfile,
@@ -49,13 +55,10 @@ function rasterise(svg) {
   return resvg.render().asPng();
 }
 
-let drawings;
-
 export const artworkGenerator = {
   name: 'artwork',
   async run({ root, out, app, quiet }) {
-    drawings ??= loadDrawings(root);
-    const mod = await drawings;
+    const mod = await loadDrawings(root);
     const art = mod.drawShippedPictures(app);
     const pngDir = join(root, '.cache', 'artwork', 'png');
     mkdirSync(pngDir, { recursive: true });
