@@ -177,6 +177,16 @@ const overloadRelay: Drawer = (d) => {
   const auxRight = aux.filter((p) => p.x >= d.w / 2);
   const bodyRight = auxRight.length ? Math.min(...auxRight.map((p) => p.x)) - r * 1.8 : right;
   panel(s, left, topRow - r * 2, bodyRight - left, bottomRow - topRow + r * 4, tone, 3);
+  // Above the auxiliary blocks the housing takes the whole width; the controls sit there.
+  if (aux.length) {
+    const upper = Math.min(...aux.map((p) => p.y)) - r * 2.4;
+    s.rect(1.5, topRow - r * 2, d.w - 3, upper - (topRow - r * 2), {
+      rx: 3,
+      fill: surface(s, tone, 0.35, 0.18),
+      stroke: outline(tone, 0.45),
+      strokeWidth: 0.8,
+    });
+  }
   for (const y of [topRow - r * 1.8, bottomRow - r * 1.9]) {
     s.rect(left + 1, y, bodyRight - left - 2, r * 3.7, { rx: 2, fill: surface(s, '#5c636c', 0.15, 0.15) });
   }
