@@ -31,12 +31,6 @@ export function shade(hex: string, amount: number): string {
   return `#${hex2(r + (t - r) * k)}${hex2(g + (t - g) * k)}${hex2(b + (t - b) * k)}`;
 }
 
-export function mix(a: string, b: string, k: number): string {
-  const [r1, g1, b1] = parse(a);
-  const [r2, g2, b2] = parse(b);
-  return `#${hex2(r1 + (r2 - r1) * k)}${hex2(g1 + (g2 - g1) * k)}${hex2(b1 + (b2 - b1) * k)}`;
-}
-
 /** Plastic and painted surfaces. */
 export const TONES = {
   white: '#f4f4f1',

@@ -1,5 +1,5 @@
 // Parts shared by the component drawings: terminal screws, plastic bodies, shadows, windows, lamps, labels.
-import { cylinder, darkGlass, FONT, glow, INK, metal, outline, shade, surface } from './paint';
+import { cylinder, darkGlass, FONT, glow, INK, metal, outline, shade } from './paint';
 import type { Attrs, Svg } from './svg';
 import type { PortSpot } from './types';
 
@@ -66,26 +66,6 @@ export function screwRadius(ports: PortSpot[], max = 7, min = 2.6): number {
   return radii[Math.floor(radii.length / 2)];
 }
 
-export interface BodyOptions {
-  r?: number;
-  lift?: number;
-  sink?: number;
-  stroke?: string;
-  strokeWidth?: number;
-  /** A fill other than the lit surface of the tone. */
-  fill?: string;
-}
-
-/** A moulded body lit from above, with its outline. */
-export function body(s: Svg, x: number, y: number, w: number, h: number, tone: string, o: BodyOptions = {}): void {
-  s.rect(x, y, w, h, {
-    rx: o.r ?? 3,
-    fill: o.fill ?? surface(s, tone, o.lift, o.sink),
-    stroke: o.stroke ?? outline(tone),
-    strokeWidth: o.strokeWidth ?? 0.8,
-  });
-}
-
 /** A soft shadow under a body, offset down and right. */
 export function shadow(s: Svg, x: number, y: number, w: number, h: number, r = 3, strength = 0.28): void {
   s.rect(x + 0.9, y + 1.4, w, h, { rx: r, fill: '#000', opacity: strength, filter: s.blur(1.1) });
@@ -107,20 +87,6 @@ export function bevel(s: Svg, x: number, y: number, w: number, h: number, r = 2,
     strokeWidth: depth,
     opacity: inset ? 0.3 : 0.75,
   });
-}
-
-/** A recessed dark window (display, sight glass). */
-export function darkWindow(s: Svg, x: number, y: number, w: number, h: number, r = 1.5, tint = '#1d2126'): void {
-  s.rect(x, y, w, h, {
-    rx: r,
-    fill: s.linear([
-      [0, shade(tint, -0.3)],
-      [1, shade(tint, 0.18)],
-    ]),
-    stroke: shade(tint, -0.5),
-    strokeWidth: 0.6,
-  });
-  s.rect(x + 0.6, y + 0.6, w - 1.2, Math.min(2, h * 0.25), { rx: r * 0.6, fill: '#000', opacity: 0.35 });
 }
 
 export interface TextOptions {
@@ -190,29 +156,6 @@ export function ribs(
 /** A round body seen from the side (barrel, bolt), lit from the left. */
 export function barrel(s: Svg, x: number, y: number, w: number, h: number, tone: string, r = 1): void {
   s.rect(x, y, w, h, { rx: r, fill: cylinder(s, tone), stroke: outline(tone), strokeWidth: 0.6 });
-}
-
-/** Where a terminal's mark goes: on the side away from the wire. */
-export function markBeside(p: PortSpot, gap: number): { x: number; y: number } {
-  switch (p.direction) {
-    case 'UP':
-      return { x: p.x, y: p.y + gap };
-    case 'DOWN':
-      return { x: p.x, y: p.y - gap };
-    case 'LEFT':
-      return { x: p.x + gap, y: p.y };
-    case 'RIGHT':
-      return { x: p.x - gap, y: p.y };
-    default:
-      return { x: p.x, y: p.y + gap };
-  }
-}
-
-/** The terminal's mark printed beside its screw. */
-export function terminalMark(s: Svg, p: PortSpot, text: string, r: number, o: TextOptions = {}): void {
-  const size = Math.max(3.2, Math.min(7, r * 0.95));
-  const at = markBeside(p, r * 1.42 + size * 0.75);
-  label(s, at.x, at.y, text, size, { weight: 'bold', fill: INK, ...o });
 }
 
 /** A small round hole (socket contact, vent). */
