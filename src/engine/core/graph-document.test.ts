@@ -111,6 +111,36 @@ describe('GraphDocument port index', () => {
     expect(doc.getPath('2')!.sourcePort).toEqual({ componentId: 'Source_N', name: 'N' });
   });
 
+  it.each([
+    { how: 'loaded (listed once)', loadWire: true },
+    { how: 'added (listed twice)', loadWire: false },
+  ])('keeps a wire with both ends on one port listed there when one end moves away: $how', ({ loadWire }) => {
+    const loop = {
+      id: 'w',
+      sourcePort: { componentId: '1', name: '_i0' },
+      targetPort: { componentId: '1', name: '_i0' },
+    };
+    const doc = new GraphDocument();
+    doc.load(
+      parseGraphJson(
+        JSON.stringify({
+          components: [
+            { id: '1', type: 'Lamp' },
+            { id: '2', type: 'Lamp' },
+          ],
+          paths: loadWire ? [loop] : [],
+        }),
+      ),
+    );
+    if (!loadWire) doc.addPath(wire('w', ['Lamp_1', '_i0'], ['Lamp_1', '_i0']));
+    doc.switchPortEnd('w', 'A', { componentId: 'Lamp_2', name: '_i0' });
+    expect(doc.getPort('Lamp_1', '_i0')!.pathIds).toEqual(['w']);
+    // The wire goes with the component its other end sits on, so the export stays loadable.
+    doc.removeComponent('Lamp_1');
+    expect(doc.getPaths()).toEqual([]);
+    expect(() => parseGraphJson(doc.serialize())).not.toThrow();
+  });
+
   it('treats "__proto__" ids and patch keys like any other', () => {
     const doc = new GraphDocument();
     doc.addComponent({ id: '__proto__', type: 'X', x: 0, y: 0 });

@@ -22,9 +22,10 @@ function removeAll(list: string[], id: string): void {
   for (let i = list.length - 1; i >= 0; i--) if (list[i] === id) list.splice(i, 1);
 }
 
-function removeLast(list: string[], id: string): void {
+// Removes one listing of the id, but never the last: the other end of the wire still sits there.
+function removeRepeat(list: string[], id: string): void {
   const at = list.lastIndexOf(id);
-  if (at >= 0) list.splice(at, 1);
+  if (at > list.indexOf(id)) list.splice(at, 1);
 }
 
 function samePort(a: PortRef, b: PortRef): boolean {
@@ -183,8 +184,9 @@ export class GraphDocument {
     const otherRef = end === 'A' ? path.targetPort : path.sourcePort;
     const oldRecord = this.getPort(oldRef.componentId, oldRef.name);
     if (oldRecord) {
-      // When the other end sits on the same port it stays listed there once.
-      if (samePort(oldRef, otherRef)) removeLast(oldRecord.pathIds, pathId);
+      // When the other end sits on the same port it stays listed there once. A loaded wire with both
+      // ends on one port is listed there only once, and that listing must stay.
+      if (samePort(oldRef, otherRef)) removeRepeat(oldRecord.pathIds, pathId);
       else removeAll(oldRecord.pathIds, pathId);
     }
     path[key] = ref;
