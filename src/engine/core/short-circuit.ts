@@ -14,8 +14,9 @@ export interface ShortCircuitInfo {
   pathIds: string[];
 }
 
-// "L1/L2@node3(380.0V)"; an empty potential (a Source without a name) does not parse and is passed over.
-const CONFLICT_DETAIL = /^([^/]+)\/(.+)@node(\d+)\((.+)V\)$/;
+// "L1/L2@node3(380.0V)". A potential may hold any character, line breaks included, but the first no "/";
+// an empty one (a Source without a name) does not parse and is passed over.
+const CONFLICT_DETAIL = /^([^/]+)\/(.+)@node(\d+)\((.+)V\)$/s;
 
 export function findShortCircuit(netlist: Netlist): ShortCircuitInfo | null {
   for (const w of netlist.warnings) {

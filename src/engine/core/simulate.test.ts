@@ -64,6 +64,16 @@ describe('simulateCircuit: a breaker and a lamp', () => {
     expect(f.solveMs).toBeGreaterThanOrEqual(0);
   });
 
+  it('lists flowing nodes as the branches find them, not by node number', () => {
+    // The lamp's _i1 joins L (node 0) while its _i0, met first among the lamp's ports, is node 1.
+    const f = run({
+      components: [L(), part('Lamp', 1, ['_i0', '_i1']), N()],
+      paths: [wire(1, ['Lamp_1', '_i1'], ['Source_L', 'L']), wire(2, ['Lamp_1', '_i0'], ['Source_N', 'N'])],
+    });
+    expect(f.netlist.branches.map((b) => [b.a, b.b])).toEqual([[1, 0]]);
+    expect([...f.flowingNodes]).toEqual([1, 0]);
+  });
+
   it('leaves the lamp dark and its wires dead while the breaker is open', () => {
     const f = run(breakerAndLamp(0));
     expect(f.pathStates.get('3')).toEqual({ v: { re: 0, im: 0 }, energized: false, flowing: false, current: 0 });
@@ -152,6 +162,14 @@ describe('simulateCircuit: short circuits', () => {
     const f = run({ components: [L(), other], paths: [wire(1, ['Source_L', 'L'], ['Source_x', 'L'])] });
     expect(f.warnings).toEqual(warnings);
     expect(f.shortCircuit).toBeNull();
+  });
+  it('parses a conflict whose potential holds a line break', () => {
+    const odd = supply('L', [0, 0], 'Source_x');
+    const f = run({
+      components: [L(), { ...odd, name: 'a\nb' }],
+      paths: [wire(1, ['Source_L', 'L'], ['Source_x', 'L'])],
+    });
+    expect(f.shortCircuit).toMatchObject({ node: 0, potentials: ['L', 'A\nB'], voltage: 220 });
   });
 });
 

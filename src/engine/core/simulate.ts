@@ -128,19 +128,21 @@ export function simulateCircuit(
   const flowing = new Uint8Array(n);
   const currentSum = new Float64Array(n);
   const activeIds = new Set<string>();
+  // In the order the branches find them, each branch's own two ends in turn.
+  const flowingNodes = new Set<number>();
   for (let i = 0; i < round.branches.length; i++) {
     const { a, b } = round.branches[i];
     const amps = Math.hypot(volts.re[a] - volts.re[b], volts.im[a] - volts.im[b]) / round.branchMeta[i].r;
     if (amps > FLOW_THRESHOLD_AMPS) {
       flowing[a] = 1;
       flowing[b] = 1;
+      flowingNodes.add(a);
+      flowingNodes.add(b);
       activeIds.add(round.branchMeta[i].componentId);
       currentSum[a] += amps;
       currentSum[b] += amps;
     }
   }
-  const flowingNodes = new Set<number>();
-  for (let i = 0; i < n; i++) if (flowing[i]) flowingNodes.add(i);
 
   const pathStates = new Map<string, PathState>();
   for (const [id, { a, b }] of netlist.pathNodes) {
