@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { byBuild } from '../../test-util/build';
-import { part, supply, wire } from '../../test-util/circuits';
+import { PHASE_L1, PHASE_L2, part, supply, wire } from '../../test-util/circuits';
 import { buildNetlist } from './netlist';
 import { portKey } from './port-key';
+import { findShortCircuit } from './short-circuit';
 
 const KM_PORTS = ['_a1', '_a21', '_a22', '_l1', '_l2', '_l3', '_no1', '_no2', '_t1', '_t2', '_t3'];
 
@@ -137,6 +138,24 @@ describe('buildNetlist: sources and warnings', () => {
       wire(2, ['Source_L1b', 'L1'], ['Source_N', 'N']),
     ]);
     expect(nl.warnings.map((w) => w.detail)).toEqual(['L1/N@node0(220.0V)', 'L1/N@node0(220.0V)']);
+  });
+
+  it('reports the conflicts node by node in node order, not in the order the supplies are listed', () => {
+    // The lamp's _i0 (node 0) carries L1 and L2; L and N, listed before them, meet on node 2.
+    const comps = [
+      part('Lamp', 1, ['_i0', '_i1']),
+      supply('L', [220, 0]),
+      supply('N', [0, 0]),
+      supply('L1', PHASE_L1),
+      supply('L2', PHASE_L2),
+    ];
+    const nl = buildNetlist(comps, [
+      wire(1, ['Source_L', 'L'], ['Source_N', 'N']),
+      wire(2, ['Source_L1', 'L1'], ['Lamp_1', '_i0']),
+      wire(3, ['Source_L2', 'L2'], ['Lamp_1', '_i0']),
+    ]);
+    expect(nl.warnings.map((w) => w.detail)).toEqual(['L1/L2@node0(381.1V)', 'L/N@node2(220.0V)']);
+    expect(findShortCircuit(nl)?.potentials).toEqual(['L1', 'L2']);
   });
 
   it('lists unknown types once each, only for components with ports, before the other warnings', () => {

@@ -346,7 +346,10 @@ export function buildNetlistRound(prepared: PreparedNetlist, options: NetlistOpt
   return { prepared, terminalNode, nodeCount, branches, branchMeta, coils, sources, warnings };
 }
 
-/** Supplies that meet on one node with voltages more than 1 V apart, grouped by node in the order supplies list them. */
+/**
+ * Supplies that meet on one node with voltages more than 1 V apart: node by node in node order, each node's
+ * pairs in the order the supplies are listed. The first of these warnings is the short circuit reported.
+ */
 function addSourceConflicts(sources: readonly NetlistSource[], warnings: NetlistWarning[]): void {
   if (sources.length < 2) return;
   const byNode = new Map<number, NetlistSource[]>();
@@ -355,7 +358,9 @@ function addSourceConflicts(sources: readonly NetlistSource[], warnings: Netlist
     if (list) list.push(s);
     else byNode.set(s.node, [s]);
   }
-  for (const [node, list] of byNode) {
+  const nodes = [...byNode.keys()].sort((x, y) => x - y);
+  for (const node of nodes) {
+    const list = byNode.get(node)!;
     for (let i = 0; i < list.length; i++) {
       for (let j = i + 1; j < list.length; j++) {
         const d = Math.hypot(list[i].v.re - list[j].v.re, list[i].v.im - list[j].v.im);
