@@ -78,6 +78,17 @@ describe('behaviour mode', () => {
     expect((await run(lampOnBreakContact())).report.status).toBe('passed');
   });
 
+  it.each([
+    ['the type the detector names', 'Lamp', 'passed'],
+    ["the reference component's type when the detector names none", undefined, 'passed'],
+    ["the reference component's type when the detector names an empty one", '', 'passed'],
+    ['a detector named as a contactor, not a load', 'KmNoNc', 'behavior-mismatch'],
+  ])('tolerates the inverted lamp by %s', async (_name, lampType, status) => {
+    const script = JSON.parse(startStopScript());
+    script.scenarios[0].detectors[0] = { componentId: 'Lamp_1', componentType: lampType };
+    expect((await run(lampOnBreakContact(), JSON.stringify(script))).report.status).toBe(status);
+  });
+
   it('checks the wiring from the reference switch positions, not the canvas ones', async () => {
     const user = contactorCircuit();
     user.components.find((c) => c.id === 'SbRed_1')!.state = 1;
