@@ -47,14 +47,13 @@ function pageOf(canvas: HTMLCanvasElement): PageWindow {
   return (canvas.ownerDocument?.defaultView ?? globalThis) as unknown as PageWindow;
 }
 
+const firstPositive = (...values: number[]): number => values.find((v) => v > 0) ?? 0;
+
 /** Sizes the backing store to the laid-out size times the pixel ratio (at most 3) and tells the viewport. */
 export function sizeCanvas(canvas: HTMLCanvasElement, viewport: Viewport, devicePixelRatio: unknown): void {
-  let width = canvas.clientWidth;
-  let height = canvas.clientHeight;
-  if (!(width > 0 && height > 0)) {
-    width = canvas.width > 0 ? canvas.width : FALLBACK_CSS_SIZE.width;
-    height = canvas.height > 0 ? canvas.height : FALLBACK_CSS_SIZE.height;
-  }
+  // Each side on its own: a laid-out width is kept even when the height has not been laid out.
+  const width = firstPositive(canvas.clientWidth, canvas.width, FALLBACK_CSS_SIZE.width);
+  const height = firstPositive(canvas.clientHeight, canvas.height, FALLBACK_CSS_SIZE.height);
   const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
   const ratio = Math.min(MAX_PIXEL_RATIO, dpr);
   canvas.width = Math.round(width * ratio);

@@ -5,6 +5,7 @@ import { GraphDocument } from '../core/graph-document';
 import type { CircuitGraph } from '../core/graph-types';
 import { EngineFacade } from './facade';
 import type { FacadeClock, FacadeRenderer, FacadeRendererOptions } from './facade-types';
+import { byBuild } from '../../test-util/build';
 import { Viewport } from './viewport';
 
 // A renderer that records what the facade hands it.
@@ -336,5 +337,227 @@ describe('load sounds', () => {
     s.log.length = 0;
     s.api.stopSimulation!();
     expect(s.log).toContainEqual(['stopAudio', 'comp_motor_all']);
+  });
+});
+
+// The lamp circuit with a motor in the lamp's place.
+function motorCircuit(state = 1): CircuitGraph {
+  const g = lampCircuit(state);
+  g.components[3] = { ...g.components[3], id: 'Motor_1', type: 'Motor' } as never;
+  for (const p of g.paths) {
+    if (p.targetPort.componentId === 'Lamp_1') p.targetPort.componentId = 'Motor_1';
+    if (p.sourcePort.componentId === 'Lamp_1') p.sourcePort.componentId = 'Motor_1';
+  }
+  return g;
+}
+
+describe('load sounds of removed loads', () => {
+  it('stops the motor sound when a new circuit replaces the running motor', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(motorCircuit()));
+    expect(s.log).toContainEqual(['playAudio', 'comp_motor_all']);
+    s.log.length = 0;
+    await s.api.setGraphData!(JSON.stringify(lampCircuit(1)));
+    s.time.flush();
+    expect(s.log.filter((e) => e[0] === 'stopAudio')).toEqual([['stopAudio', 'comp_motor_all']]);
+  });
+});
+
+describe('clicks and controls', () => {
+  const clickCircuit = () =>
+    ({
+      components: [
+        ...lampCircuit().components,
+        { id: 'Thermostat_1', type: 'Thermostat', x: 200, y: 0, state: 0 },
+        { id: 'ABB_ACS_510_1', type: 'ABB_ACS_510', x: 300, y: 0, state: 0 },
+        { id: 'TwoEnergyMeter_1', type: 'TwoEnergyMeter', x: 400, y: 0, state: 0 },
+      ],
+      paths: [],
+    }) as CircuitGraph;
+
+  async function clickSetup() {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(clickCircuit()));
+    const opened: string[] = [];
+    s.api.setComponentEditorRequest!((r: { componentId: string } | null) => r && opened.push(r.componentId));
+    s.log.length = 0;
+    return { ...s, opened, state: (id: string) => s.doc.getComponent(id)!.state ?? 0 };
+  }
+
+  it.each([
+    { id: 'Thermostat_1', opened: ['Thermostat_1'], state: 0, sound: false },
+    { id: 'Lamp_1', opened: [], state: 0, sound: false },
+    { id: 'TwoEnergyMeter_1', opened: [], state: byBuild({ app: 0, web: 1 }), sound: !__APP_BUILD__ },
+    { id: 'OneAirSwitch_1', opened: [], state: 1, sound: true },
+  ])('a click on $id', async ({ id, opened, state, sound }) => {
+    const s = await clickSetup();
+    s.api.applyStateToggle!(id, 1);
+    expect(s.opened).toEqual(opened);
+    expect(s.state(id)).toBe(state);
+    expect(s.names().includes('playAudio')).toBe(sound);
+  });
+
+  it.each([
+    { id: 'ABB_ACS_510_1', control: 'speed', answer: true, opened: ['ABB_ACS_510_1'], state: 0 },
+    { id: 'Thermostat_1', control: 'settingTemperature', answer: true, opened: ['Thermostat_1'], state: 0 },
+    { id: 'Thermostat_1', control: 'power', answer: true, opened: [], state: 1 },
+    { id: 'Lamp_1', control: 'any', answer: true, opened: [], state: 1 },
+    { id: 'Nope_1', control: 'any', answer: false, opened: [], state: undefined },
+  ])('activateComponentControl($id, $control)', async ({ id, control, answer, opened, state }) => {
+    const s = await clickSetup();
+    expect(s.api.activateComponentControl!(id, control)).toBe(answer);
+    expect(s.opened).toEqual(opened);
+    expect(s.doc.getComponent(id)?.state).toBe(state);
+    expect(s.names()).not.toContain('playAudio');
+  });
+});
+
+describe.runIf(__APP_BUILD__)('push-button spring-back (app build)', () => {
+  const buttonCircuit = () =>
+    ({
+      components: [...lampCircuit().components, { id: 'SbGreen_1', type: 'SbGreen', x: 200, y: 0, state: 0 }],
+      paths: lampCircuit().paths,
+    }) as CircuitGraph;
+
+  it.each([
+    { model: 0, held: 14999, released: 15000 },
+    { model: 1, held: 399, released: 400 },
+  ])('in model type $model a press springs back after $released ms', async ({ model, held, released }) => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(buttonCircuit()));
+    for (let i = 0; i < model; i++) s.api.switchModel!();
+    s.api.applyStateToggle!('SbGreen_1', 1);
+    s.time.advance(held);
+    expect(s.doc.getComponent('SbGreen_1')!.state).toBe(1);
+    s.time.advance(released - held);
+    expect(s.doc.getComponent('SbGreen_1')!.state).toBe(0);
+  });
+
+  it('a timer that finds the state changed meanwhile does nothing', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(buttonCircuit()));
+    s.api.applyStateToggle!('SbGreen_1', 1);
+    s.doc.setState('SbGreen_1', 2);
+    s.time.advance(15000);
+    expect(s.doc.getComponent('SbGreen_1')!.state).toBe(2);
+  });
+
+  it('a release during a short circuit is refused with the alarm and the button stays pressed', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(buttonCircuit()));
+    s.api.applyStateToggle!('SbGreen_1', 1);
+    s.api.render!(JSON.stringify({ ...shortedCircuit(), components: buttonCircuit().components }));
+    s.doc.setState('SbGreen_1', 1);
+    s.time.flush();
+    s.log.length = 0;
+    s.api.releaseMomentary!('SbGreen_1');
+    expect(s.names()).toEqual(['playAudio', 'shaking']);
+    expect(s.doc.getComponent('SbGreen_1')!.state).toBe(1);
+  });
+});
+
+describe('short-circuit marks', () => {
+  // Three wires on the L/N node: 7 and 9 join the supplies, 12 hangs the lamp's other end on it too.
+  const threeWires = () =>
+    lampCircuit(0, [
+      wire('7', ['Source_1', 'L'], ['Source_2', 'N']),
+      wire('9', ['Source_1', 'L'], ['Source_2', 'N']),
+      wire('12', ['Source_2', 'N'], ['Source_1', 'L']),
+    ]);
+
+  async function shorted() {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    s.api.render!(JSON.stringify(threeWires()));
+    s.time.flush();
+    return s;
+  }
+
+  it('marks and selects the last wire, and re-marks a remaining one without a new notification', async () => {
+    const s = await shorted();
+    expect(s.facade.selectedPath).toBe('12');
+    expect(s.calls.shortCircuit.at(-1)).toEqual({ paths: ['12'], startTime: 0 });
+    s.log.length = 0;
+    s.time.advance(5);
+    s.doc.removePath('12');
+    s.facade.refreshAnalysis();
+    s.time.flush();
+    expect(s.calls.shortCircuit.at(-1)).toEqual({ paths: ['9'], startTime: 0 });
+    expect(s.names()).toEqual([]);
+  });
+
+  it('"marks" hides the mark while edits stay refused with the alarm', async () => {
+    const s = await shorted();
+    s.log.length = 0;
+    s.api.clearShortCircuit!('marks');
+    expect(s.calls.shortCircuit.at(-1)).toBeNull();
+    expect(s.config.at(-1)?.shortCircuitActive).toBe(true);
+    expect(s.api.isShortCircuitInteractionLocked!()).toBe(true);
+    s.api.applyStateToggle!('OneAirSwitch_1', 1);
+    expect(s.names()).toEqual(['playAudio', 'shaking']);
+  });
+});
+
+describe('mixed AC/DC wires', () => {
+  const mixed = {
+    components: [
+      { id: 'Source_1', type: 'Source', x: 0, y: 0, name: 'VCCA', u: [24, 0] },
+      { id: 'Source_2', type: 'Source', x: 60, y: 0, name: 'L', u: [220, 0] },
+    ],
+    paths: [wire('1', ['Source_1', 'VCCA'], ['Source_2', 'L'])],
+  };
+
+  it('removes nothing without marks, even when mixed wires exist; with marks removes them afresh', () => {
+    const s = setup();
+    s.api.render!(JSON.stringify(mixed));
+    expect(s.api.removeMixedAcDcPaths!()).toBe(0);
+    expect(s.doc.getPath('1')).toBeDefined();
+    expect(s.api.markMixedAcDcPaths!()).toBe(1);
+    expect(s.api.hasActiveMixedAcDcProtectionMarks!()).toBe(true);
+    expect(s.api.removeMixedAcDcPaths!()).toBe(1);
+    expect(s.doc.getPath('1')).toBeUndefined();
+    expect(s.api.hasActiveMixedAcDcProtectionMarks!()).toBe(false);
+  });
+});
+
+describe('canvas hooks', () => {
+  it('a press on a port clears the selection and shows the port as the renderer selection', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    s.api.notifySelect!({ componentId: 'Lamp_1' });
+    s.log.length = 0;
+    const press = { port: { componentId: 'Lamp_1', name: '_i0' } };
+    s.api.notifySelect!(press);
+    expect(s.log).toEqual([
+      ['selectCallback', { kind: 'component', id: null, selectType: 'component', details: null }],
+    ]);
+    expect(s.calls.selection.at(-1)).toEqual(press);
+  });
+
+  it('selectRelatedPaths reports the only wire, and nothing without a selected component', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    s.log.length = 0;
+    expect(s.api.selectRelatedPaths!()).toEqual([]);
+    expect(s.log).toEqual([]);
+    s.api.notifySelect!({ componentId: 'Source_1' });
+    expect(s.api.selectRelatedPaths!()).toEqual(['1']);
+    expect(s.log.at(-1)).toEqual([
+      'selectCallback',
+      { kind: 'path', id: '1', selectType: 'path', pathIds: ['1'], count: 1, related: true, componentId: 'Source_1' },
+    ]);
+    expect(s.facade.selectedComponent).toBe('Source_1');
+  });
+
+  it.each([
+    { playback: 'paused', locked: true, reason: 'teaching-playback' },
+    { playback: 'idle', locked: true, reason: 'locked' },
+  ])('a refused pan with playback $playback reports $reason', ({ playback, locked, reason }) => {
+    const s = setup();
+    s.facade.ext = { playbackStatus: () => playback };
+    s.api.setLockCanvas!(locked);
+    s.log.length = 0;
+    s.api.notifyPanBlocked!();
+    expect(s.log).toEqual([['moveingCanvas', { kind: 'canvasPanBlocked', reason }]]);
   });
 });

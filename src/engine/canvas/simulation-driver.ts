@@ -6,7 +6,7 @@ import { findMixedAcDcPaths } from '../core/polarity';
 import type { ShortCircuitInfo } from '../core/short-circuit';
 import { type SimulationFrame, simulateCircuit } from '../core/simulate';
 import type { FacadeClock, FacadeRenderer, SelectKind } from './facade-types';
-import type { ShortCircuitRecord } from './host-notifications';
+import type { RunningSoundKey, ShortCircuitRecord } from './host-notifications';
 import type { HostNotifier } from './host-notifier';
 import { runningSoundOf, toggleSoundOf } from './toggle-sound';
 
@@ -58,7 +58,8 @@ export class SimulationDriver {
   runtimeShortCircuit: ShortCircuitRequest | null = null;
   private shortCircuitStart = 0;
   private markedPaths: string[] = [];
-  private soundingLoads = new Set<string>();
+  /** Active components of the last step, each with the running sound it started (null for silent loads). */
+  private soundingLoads = new Map<string, RunningSoundKey | null>();
   private readonly momentaryTimers = new Map<string, unknown>();
   linePalette: string[] = [];
 
@@ -267,18 +268,20 @@ export class SimulationDriver {
 
   updateLoadSounds(states: ReadonlyMap<string, { active: boolean }>): void {
     const { doc, notifier } = this.ctx;
-    const active = new Set<string>();
+    const active = new Map<string, RunningSoundKey | null>();
     for (const [id, s] of states) {
       if (!s.active) continue;
-      active.add(id);
-      if (this.soundingLoads.has(id)) continue;
+      if (this.soundingLoads.has(id)) {
+        active.set(id, this.soundingLoads.get(id) ?? null);
+        continue;
+      }
       const key = runningSoundOf(doc.getComponent(id)?.type ?? '');
+      active.set(id, key);
       if (key) notifier.notify('playAudio', key);
     }
-    for (const id of this.soundingLoads) {
-      if (active.has(id)) continue;
-      const key = runningSoundOf(doc.getComponent(id)?.type ?? '');
-      if (key) notifier.notify('stopAudio', key);
+    // Stop with the key the load started with, so a load removed from the document is silenced too.
+    for (const [id, key] of this.soundingLoads) {
+      if (!active.has(id) && key) notifier.notify('stopAudio', key);
     }
     this.soundingLoads = active;
   }
