@@ -34,7 +34,20 @@ export function drawGrid(
   const right = viewport ? (viewport.viewW - viewport.ox) / s : canvas.width;
   const bottom = viewport ? (viewport.viewH - viewport.oy) / s : canvas.height;
   const lw = GRID_LINE_PX / (s * d);
+  const x0 = Math.floor(left / g) * g;
+  const y0 = Math.floor(top / g) * g;
+  // Lines are counted, not stepped to: far out in the world adding the spacing no longer moves the
+  // coordinate, and a view that is not finite (content at extreme coordinates) has no lines at all.
+  const columns = lineCount(x0, right, g);
+  const rows = lineCount(y0, bottom, g);
+  if (columns === 0 && rows === 0) return;
   ctx.fillStyle = color;
-  for (let x = Math.floor(left / g) * g; x <= right; x += g) ctx.fillRect(x - lw / 2, top, lw, bottom - top);
-  for (let y = Math.floor(top / g) * g; y <= bottom; y += g) ctx.fillRect(left, y - lw / 2, right - left, lw);
+  for (let i = 0; i < columns; i++) ctx.fillRect(x0 + i * g - lw / 2, top, lw, bottom - top);
+  for (let i = 0; i < rows; i++) ctx.fillRect(left, y0 + i * g - lw / 2, right - left, lw);
+}
+
+/** Multiples of `g` from `from` up to `to`; none when either end is not finite. */
+function lineCount(from: number, to: number, g: number): number {
+  const n = Math.floor((to - from) / g) + 1;
+  return Number.isFinite(from) && Number.isFinite(to) && n > 0 ? n : 0;
 }

@@ -215,6 +215,23 @@ describe('the frame', () => {
     expect(t.rec.named('=fillStyle').map((c) => c.args[0])).toContain('#eaecf0');
   });
 
+  // Stepping line to line used to spin for ever here: far out, adding 20 no longer changes the coordinate.
+  it.each([
+    { why: 'content far out in the world', ox: -1e20, most: 300 / 20 + 2 },
+    { why: 'a view offset that is not finite', ox: Number.NEGATIVE_INFINITY, most: 0 },
+  ])('a grid in $why is drawn with a bounded number of lines', ({ ox, most }) => {
+    const t = rig([]);
+    const vp = new Viewport();
+    vp.setViewSize(300, 200, 1);
+    vp.scale = 1;
+    vp.ox = ox;
+    t.r.setViewport(vp);
+    // Vertical lines: full-height rectangles 1.5 pixels wide.
+    const vertical = t.rec.named('fillRect').filter((c) => (c.args as number[])[2] === 1.5);
+    expect(vertical.length).toBeLessThanOrEqual(most);
+    if (most > 0) expect(vertical.length).toBeGreaterThan(0);
+  });
+
   it('no grid when it is switched off or its width is not positive', () => {
     const t = rig([]);
     t.r.setOptions({ displayGrid: false });
