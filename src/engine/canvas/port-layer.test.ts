@@ -4,6 +4,7 @@ import type { DrawnShape } from '../../test-util/drawn-shapes';
 import { box, sceneRig } from '../../test-util/scene-rig';
 import type { GraphComponent } from '../core/graph-types';
 import { setAutoSource, setPortFocus } from './overlay-state';
+import { badgeArrowAngle } from './port-layer';
 
 const at = (s: DrawnShape) => [s.points[0].x, s.points[0].y];
 /** Strokes and fills, leaving out the background, placeholders and labels. */
@@ -148,6 +149,18 @@ describe('start badge', () => {
     const [px, py] = at(b.halo);
     expect(b.arrow.points[0].x).toBeCloseTo(px + dx * 23.2 * u, 9);
     expect(b.arrow.points[0].y).toBeCloseTo(py + dy * 23.2 * u, 9);
+  });
+
+  it.each([
+    { direction: 'UP', degrees: -90 },
+    { direction: undefined, degrees: -90 },
+    { direction: 'DOWN', degrees: 90 },
+    { direction: 'LEFT', degrees: 180 },
+    { direction: 'RIGHT', degrees: 0 },
+    // Catalog data may hold any text; only a missing direction points up.
+    { direction: 'right', degrees: 0 },
+  ])('turns the arrow of a port facing $direction by $degrees degrees', ({ direction, degrees }) => {
+    expect((badgeArrowAngle(direction) * 180) / Math.PI).toBeCloseTo(degrees, 9);
   });
 
   it('keeps its size on screen in the web build and zooms with the world in the app build', () => {

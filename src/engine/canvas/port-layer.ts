@@ -120,12 +120,12 @@ function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: num
   ctx.closePath();
 }
 
-/** The arrow's angle: outward along the port's direction, up when it has none. */
+/** The arrow's angle: outward along the port's direction, up when it has none, right for any other text. */
 export function badgeArrowAngle(direction: string | undefined): number {
+  if (!direction || direction === 'UP') return -Math.PI / 2;
   if (direction === 'DOWN') return Math.PI / 2;
   if (direction === 'LEFT') return Math.PI;
-  if (direction === 'RIGHT') return 0;
-  return -Math.PI / 2;
+  return 0;
 }
 
 /** The size unit of the start badge in world units. */
