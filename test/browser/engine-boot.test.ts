@@ -154,11 +154,7 @@ describe('simulation on the page', () => {
       const order: string[] = [];
       const calls = w.__hostCalls as unknown[][];
       w.setConfigInfo((info: { shortCircuitActive: boolean }) => order.push(`config:${info.shortCircuitActive}`));
-      const start = calls.length;
       order.length = 0;
-      const mark = () => {
-        for (const c of calls.splice(start)) order.push(String(c[0]) + (c[0] === 'playAudio' ? `:${c[1]}` : ''));
-      };
       // Record host calls and snapshots in one sequence.
       const realPush = calls.push.bind(calls);
       calls.push = (...items: unknown[][]) => {
@@ -173,7 +169,6 @@ describe('simulation on the page', () => {
       const refused = order.splice(0);
       w.clearShortCircuit('lines');
       await new Promise((res) => setTimeout(res, 50));
-      mark();
       return { raised, status, refused, ended: order.splice(0), locked: w.isShortCircuitInteractionLocked() };
     }, JSON.stringify(shortedLampCircuit()));
     expect(r.raised).toEqual([
