@@ -1,6 +1,9 @@
 // Every shipped script: source entry, output path under the page tree, and the one global it publishes.
 // `global` may be omitted when the entry sets its page globals itself. `builds` limits a script to one build (default: both). Add a row when a new shipped script appears.
 export const BUNDLES = [
+  { entry: 'src/services/nav/ec-nav-entry.ts', out: 'static/ec-nav.js' },
+  { entry: 'src/services/prefs/ec-prefs-entry.ts', out: 'static/ec-prefs.js', global: 'EcPrefs' },
+  { entry: 'src/services/magnifier/ec-magnifier-entry.ts', out: 'static/ec-magnifier.js', global: 'EcMagnifier' },
   { entry: 'src/engine/core/catalog-data/ec-catalog-sim-entry.ts', out: 'static/ec-catalog-sim.js' },
   { entry: 'src/services/save/ec-save-entry.ts', out: 'static/ec-save.js', global: 'EcSave' },
   { entry: 'src/engine/canvas/engine-entry.ts', out: 'static/ec-engine.js', global: 'EcEngine' },
