@@ -7,7 +7,7 @@ import type { EngineError } from '../../core/engine-error';
 import { decodeGraphData } from '../../core/graph-decode';
 import type { GraphDocument } from '../../core/graph-document';
 import { parseGraphJson } from '../../core/graph-normalize';
-import type { CircuitGraph } from '../../core/graph-types';
+import type { CircuitGraph, GraphPoint } from '../../core/graph-types';
 import { computePolarity } from '../../core/polarity';
 import { isPowerPreviewOn } from '../../core/power-preview';
 import { API_SLOTS, type ApiSlot } from './api-slots';
@@ -23,6 +23,7 @@ import {
 } from './facade-types';
 import { CheckingOperations } from './facade-checking';
 import { EditorOperations } from './facade-editor';
+import { WiringOperations } from './facade-wiring';
 import { type EngineFeedback, FeedbackSlot } from '../host/feedback';
 import type { FitResult } from '../view/fit';
 import type { HostNotifier } from '../host/host-notifier';
@@ -32,6 +33,7 @@ import type { PageGlobals } from '../host/page-globals';
 import { SimulationDriver } from './simulation-driver';
 import { ViewFraming } from '../view/view-framing';
 import type { Viewport } from '../view/viewport';
+import { attachWireEnds, rerouteComponentWires, snapWireEndsToPorts } from '../wiring/wire-ends';
 
 export const ENGINE_VERSION = '0.2.0';
 const EDIT_MODEL_BACKGROUND = '#afd6ff';
@@ -98,6 +100,7 @@ export class EngineFacade {
   ext: FacadeExtensions = { playbackStatus: () => 'idle' };
   readonly checking: CheckingOperations;
   readonly editor: EditorOperations;
+  readonly wiring: WiringOperations;
 
   constructor(deps: FacadeDeps) {
     this.doc = deps.doc;
@@ -128,8 +131,7 @@ export class EngineFacade {
       isBusy: () => this.isBusy(),
       refreshAnalysis: () => this.refreshAnalysis(),
       sendConfigInfo: () => this.sendConfigInfo(),
-      // Wires keep their shape until the wire geometry can reroute them.
-      rerouteComponentWires: () => {},
+      rerouteComponentWires: (id) => rerouteComponentWires(this.doc, this.catalog, id, 0, 0),
       redraw: () => this.renderer.draw(),
     });
     this.sim = new SimulationDriver({
@@ -145,6 +147,17 @@ export class EngineFacade {
       modelType: () => this.modelType,
       editorKindForType: (type) => editorKindForType(type),
       openComponentEditor: (id) => this.editor.openComponentEditor(id),
+    });
+    this.wiring = new WiringOperations({
+      doc: this.doc,
+      catalog: this.catalog,
+      isReadOnly: () => this.readOnly,
+      isBusy: () => this.isBusy(),
+      nextLineColor: () => this.sim.nextLineColor(),
+      addPathAsObstacle: (points) => this.addPathAsObstacle(points),
+      startOrStepSimulation: () => this.sim.startOrStepSimulation(),
+      refreshAnalysis: () => this.refreshAnalysis(),
+      notifyConnected: (record) => this.notifier.notify('finishConnectPath', record),
     });
     this.applyOptions();
   }
@@ -172,6 +185,9 @@ export class EngineFacade {
 
   /** The routing grid is refreshed here once the router exists; until then nothing depends on it. */
   rebuildRoutingGrid(): void {}
+
+  /** A new wire's box joins the routing grid at once; a no-op until the router exists. */
+  addPathAsObstacle(_points: readonly GraphPoint[]): void {}
 
   sendFeedback(record: EngineFeedback): void {
     this.feedback.send(record);
@@ -263,6 +279,10 @@ export class EngineFacade {
     if (seq !== this.loadSeq || this.destroyed) return;
     if (!withPaths) graph = { ...graph, paths: [] };
     this.doc.load(graph);
+    if (withPaths) {
+      attachWireEnds(this.doc, this.catalog);
+      snapWireEndsToPorts(this.doc, this.catalog);
+    }
     this.rebuildRoutingGrid();
     if (autoFit) {
       this.framing.fitAndSuggest(reason);
@@ -566,6 +586,7 @@ export class EngineFacade {
       notifyPanBlocked: () => this.notifyPanBlocked(),
       notifyZoomHint: (v: unknown) => this.notifyZoomHint(v),
       applyStateToggle: (id: unknown, st: unknown) => s.applyStateToggle(id, st),
+      applyWire: (from: unknown, to: unknown, points: unknown) => this.wiring.applyWire(from, to, points),
     };
     if (__APP_BUILD__) {
       own.analyzeCircuit = () => c.analyzeCircuit();
