@@ -23,6 +23,7 @@ import {
 } from './facade-types';
 import { CheckingOperations } from './facade-checking';
 import { EditorOperations } from './facade-editor';
+import { EditingOperations } from './facade-editing';
 import { WiringOperations } from './facade-wiring';
 import { type EngineFeedback, FeedbackSlot } from '../host/feedback';
 import type { FitResult } from '../view/fit';
@@ -101,6 +102,7 @@ export class EngineFacade {
   readonly checking: CheckingOperations;
   readonly editor: EditorOperations;
   readonly wiring: WiringOperations;
+  readonly editing: EditingOperations;
 
   constructor(deps: FacadeDeps) {
     this.doc = deps.doc;
@@ -159,6 +161,7 @@ export class EngineFacade {
       refreshAnalysis: () => this.refreshAnalysis(),
       notifyConnected: (record) => this.notifier.notify('finishConnectPath', record),
     });
+    this.editing = new EditingOperations(this);
     this.applyOptions();
   }
 
@@ -279,6 +282,7 @@ export class EngineFacade {
     if (seq !== this.loadSeq || this.destroyed) return;
     if (!withPaths) graph = { ...graph, paths: [] };
     this.doc.load(graph);
+    this.forgetOldCircuit();
     if (withPaths) {
       attachWireEnds(this.doc, this.catalog);
       snapWireEndsToPorts(this.doc, this.catalog);
@@ -291,6 +295,16 @@ export class EngineFacade {
     this.renderer.draw();
     this.refreshAnalysis();
     this.sim.startUnlessShorted();
+  }
+
+  /**
+   * After a load replaced the circuit: a stale selection must never copy or delete a component of the new one,
+   * nor a redo add a wire of the old one.
+   */
+  private forgetOldCircuit(): void {
+    if (this.selectedComponent !== null || this.selectedPath !== null) this.selectItem(null, 'component');
+    this.relatedPaths = [];
+    this.editing.forgetRedo();
   }
 
   // --- operations -----------------------------------------------------------------------------------------
@@ -308,6 +322,7 @@ export class EngineFacade {
   render(json: unknown): void {
     const graph = parseGraphJson(json);
     this.doc.load(graph);
+    this.forgetOldCircuit();
     this.refreshAnalysis();
   }
 
@@ -338,7 +353,12 @@ export class EngineFacade {
   }
 
   switchModel(): void {
-    this.modelType = (this.modelType + 1) % 3;
+    this.setModelType((this.modelType + 1) % 3);
+  }
+
+  /** The model type with its background, selection chrome, background callback and snapshot. */
+  setModelType(type: number): void {
+    this.modelType = type;
     const background = this.modelType === 1 ? EDIT_MODEL_BACKGROUND : DEFAULT_BACKGROUND;
     this.renderer.setOptions({ background, selectionChrome: this.modelType === 1 });
     this.backgroundCallback?.(background);
@@ -521,6 +541,7 @@ export class EngineFacade {
     const s = this.sim;
     const c = this.checking;
     const e = this.editor;
+    const ed = this.editing;
     const own: Partial<Record<ApiSlot, Operation>> = {
       setGraphData: (d: unknown, f?: unknown) => this.setGraphData(d, f),
       setPreviewData: (d: unknown, f?: unknown) => this.setGraphData(d, f),
@@ -585,6 +606,21 @@ export class EngineFacade {
       notifySelect: (sel: unknown) => this.notifySelect(sel),
       notifyPanBlocked: () => this.notifyPanBlocked(),
       notifyZoomHint: (v: unknown) => this.notifyZoomHint(v),
+      undo: () => ed.undo(),
+      redo: () => ed.redo(),
+      copyComponent: () => ed.copyComponent(),
+      delete: (kind: unknown) => ed.delete(kind),
+      applyDeleteComponent: (id: unknown) => ed.applyDeleteComponent(id),
+      switchPathPortA: () => ed.switchPathPortA(),
+      switchPathPortB: () => ed.switchPathPortB(),
+      deleteRelatedPaths: () => ed.deleteRelatedPaths(),
+      resetPaths: () => ed.resetPaths(),
+      resetComponents: () => ed.resetComponents(),
+      clear: () => ed.clear(),
+      addComponent: (spec: unknown) => ed.addComponent(spec),
+      addComponents: (specs: unknown) => ed.addComponents(specs),
+      applyDrag: (id: unknown, dx: unknown, dy: unknown) => ed.applyDrag(id, dx, dy),
+      applyMoveEnd: (id: unknown, x: unknown, y: unknown) => ed.applyMoveEnd(id, x, y),
       applyStateToggle: (id: unknown, st: unknown) => s.applyStateToggle(id, st),
       applyWire: (from: unknown, to: unknown, points: unknown) => this.wiring.applyWire(from, to, points),
     };
