@@ -4,6 +4,7 @@ import { ComponentCatalog } from '../engine/core/catalog-lookup';
 import { SIM_CATALOG_ENTRIES } from '../engine/core/catalog-data/sim-catalog-entries';
 import { GraphDocument } from '../engine/core/graph-document';
 import type { CircuitGraph } from '../engine/core/graph-types';
+import { createComponentIdGenerator } from '../engine/canvas/facade/component-ids';
 import { EngineFacade } from '../engine/canvas/facade/facade';
 import type { FacadeClock, FacadeRenderer, FacadeRendererOptions } from '../engine/canvas/facade/facade-types';
 import type { PageGlobals } from '../engine/canvas/host/page-globals';
@@ -12,7 +13,7 @@ import { Viewport } from '../engine/canvas/view/viewport';
 export function recordingRenderer() {
   let opts: FacadeRendererOptions = { displayGrid: true, canDelete: true };
   let mixed: string[] = [];
-  const calls = { draw: 0, polarity: 0, selection: [] as unknown[] };
+  const calls = { draw: 0, polarity: 0, selection: [] as unknown[], motorStop: [] as boolean[] };
   const renderer: FacadeRenderer = {
     draw: () => void calls.draw++,
     getOptions: () => ({ ...opts }),
@@ -20,6 +21,7 @@ export function recordingRenderer() {
       opts = { ...opts, ...p };
     },
     setSelection: (s) => void calls.selection.push(s),
+    setMotorStop: (stop) => void calls.motorStop.push(stop),
     setPolarity: () => void calls.polarity++,
     setSimFrame: () => {},
     setShortCircuit: () => {},
@@ -81,14 +83,13 @@ export function facadeRig(opts: FacadeRigOptions = {}) {
   const log: [string, unknown][] = [];
   const notifier = { notify: (name: string, payload?: unknown) => void log.push([name, payload]) };
   const time = manualClock();
-  let idCounter = 0;
   const facade = new EngineFacade({
     doc,
     renderer,
     catalog: opts.catalog ?? SHIPPED_CATALOG,
     notifier: notifier as never,
     viewport: new Viewport(null),
-    nextId: (type) => `${type}_${++idCounter}`,
+    nextId: createComponentIdGenerator(doc),
     captureImage: () => 'data:image/png;base64,AAAA',
     options: opts.options,
     page: opts.page ?? {},
