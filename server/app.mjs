@@ -1,5 +1,6 @@
 // Local stand-in for the external server: the two page builds as static trees and the API from fixtures.
 //   /h5/...       -> dist/web        /app/h5/... -> dist/app
+//   /v2/...       -> dist/v2: the static host's files (the app build's schematic symbol pictures)
 //   /<api path>   and /app/<api path> -> ROUTES (a page's "../" from either tree reaches them)
 //   /__dev/log    GET: the request log as JSON, DELETE: reset it (tests only; never logged)
 import { createReadStream } from 'node:fs';
@@ -36,6 +37,7 @@ const TYPES = {
 const treesOf = (root) => [
   { prefix: '/app/h5/', dir: join(root, 'dist', 'app') },
   { prefix: '/h5/', dir: join(root, 'dist', 'web') },
+  { prefix: '/v2/', dir: join(root, 'dist', 'v2') },
 ];
 
 function send(res, code, body, type = 'application/json; charset=utf-8') {
