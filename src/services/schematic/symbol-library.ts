@@ -359,11 +359,11 @@ const GROUPS: [string, Row[]][] = [
 export function symbolLibrary(): SymbolGroup[] {
   return GROUPS.map(([cat, rows]) => ({
     cat,
-    items: rows.map((r): SchematicSymbol => structuredCloneRow(cat, r)),
+    items: rows.map((r): SchematicSymbol => withGroup(cat, r)),
   }));
 }
 
-function structuredCloneRow(cat: string, r: Row): SchematicSymbol {
+function withGroup(cat: string, r: Row): SchematicSymbol {
   const ports: SymbolPorts = {};
   for (const [k, [x, y]] of Object.entries(r.ports)) ports[k] = [x, y];
   return {
