@@ -3,6 +3,11 @@
 export const BUNDLES = [
   { entry: 'src/services/schematic/ec-catalog-entry.ts', out: 'static/ec-catalog.js' },
   { entry: 'src/services/schematic/ec-symbol-svg-entry.ts', out: 'static/ec-symbol-svg.js' },
+  {
+    entry: 'src/services/schematic/ec-schematic-gen-entry.ts',
+    out: 'static/ec-schematic-gen.js',
+    global: 'EcSchematicGen',
+  },
   { entry: 'src/engine/core/catalog-data/ec-catalog-sim-entry.ts', out: 'static/ec-catalog-sim.js' },
   { entry: 'src/engine/canvas/engine-entry.ts', out: 'static/ec-engine.js', global: 'EcEngine' },
 ];
