@@ -204,7 +204,7 @@ export function place(
     out.boxes.push({ x: x0, y: y0, w: x1 - x0, h: y1 - y0, label: boxLabel(text(c.type)), pins: dots });
   };
 
-  const fit = (
+  const fitUnit = (
     u: SymbolUnit,
     item: SchematicSymbol,
     c: GenComponent,
