@@ -49,7 +49,7 @@ describe('schematic symbol contact sheet', () => {
   });
 });
 
-describe('the simulation page loads the symbol library and its artwork', () => {
+describe('the simulation page loads the symbol library, its artwork and the generator', () => {
   it.each(['/h5/_host.html', '/app/h5/_host.html'])('%s', async (path) => {
     const p = await openPage(browser, server, path, { init: ['recording-host.js'] });
     const seen = await p.page.evaluate(() => {
@@ -65,7 +65,8 @@ describe('the simulation page loads the symbol library and its artwork', () => {
     const at = (s: string) => seen.order.indexOf(s);
     expect(at('static/ec-catalog.js')).toBeGreaterThanOrEqual(0);
     expect(at('static/ec-catalog.js')).toBeLessThan(at('static/ec-symbol-svg.js'));
-    expect(at('static/ec-symbol-svg.js')).toBeLessThan(at('static/ec-engine.js'));
+    expect(at('static/ec-symbol-svg.js')).toBeLessThan(at('static/ec-schematic-gen.js'));
+    expect(at('static/ec-schematic-gen.js')).toBeLessThan(at('static/ec-engine.js'));
     expect(p.errors).toEqual([]);
     await p.close();
   });

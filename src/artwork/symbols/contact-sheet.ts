@@ -59,7 +59,7 @@ export function symbolContactSheet(
     })
     .join('\n');
   return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeXml(title)}</title>
+<html lang="en"><head><meta charset="utf-8"><title>${escapeXml(title)}</title>
 <style>
 body{margin:12px;font:12px/1.3 sans-serif;background:#f1f3f6;color:#333}
 h1{font-size:16px;margin:0 0 8px}

@@ -1,5 +1,8 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { byBuild } from '../../test-util/build';
+import { ladderSample, lampSample, startStopSample } from '../../test-util/schematic-samples';
 import { bundleScript, runScripts } from '../../test-util/shipped-script';
 import { all, attr, parseSvg, type SvgNode } from '../../test-util/svg-tree';
 import { num } from './gen-draw';
@@ -15,6 +18,13 @@ const GEN = bundleScript('src/services/schematic/ec-schematic-gen-entry.ts', 'Ec
 const withArt = runScripts([CATALOG, ART, GEN]).EcSchematicGen as SchematicGen;
 const pngOnly = runScripts([CATALOG, GEN]).EcSchematicGen as SchematicGen;
 const noLibrary = runScripts([GEN]);
+
+const GOLDEN_DIR = join(__dirname, '..', '..', '..', 'test', 'golden', 'schematic');
+const SAMPLES: Record<string, () => unknown> = {
+  'lamp-circuit': lampSample,
+  'start-stop-contactor': startStopSample,
+  'contactor-ladder': () => ladderSample(2),
+};
 
 const BASE = byBuild({ web: './static/electronic-img/schematic/', app: '/v2/electronic-img/schematic/' });
 
@@ -489,5 +499,15 @@ describe('component keys', () => {
     );
     expect(p.keys.get(p.index.get('x')!)).toBe('Lamp_6-');
     expect(p.symbols[0].pins.get('Lamp_6-_i0')).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe('golden drawings of the sample circuits', () => {
+  it.each(Object.keys(SAMPLES))('%s', (name) => {
+    const drawing = withArt.generate(JSON.stringify(SAMPLES[name]()));
+    const file = join(GOLDEN_DIR, `${name}.svg`);
+    if (process.env.UPDATE_GOLDEN) writeFileSync(file, `${drawing}\n`);
+    expect(`${drawing}\n`).toBe(readFileSync(file, 'utf8'));
+    parseSvg(drawing);
   });
 });
