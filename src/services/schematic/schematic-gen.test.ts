@@ -8,7 +8,7 @@ import { all, attr, parseSvg, type SvgNode } from '../../test-util/svg-tree';
 import { num } from './gen-draw';
 import { LibraryIndex, place } from './gen-place';
 import type { GenComponent, GenPath } from './gen-types';
-import type { SchematicGen } from './schematic-gen';
+import { createSchematicGen, type SchematicGen } from './schematic-gen';
 import { symbolLibrary } from './symbol-library';
 
 // The generator as the simulation page loads it: library, artwork and generator scripts in one scope.
@@ -451,6 +451,37 @@ describe('generate', () => {
     expect(all(draw(gen, g), 'rect')).toHaveLength(2);
     noLibrary.EC_CATALOG = symbolLibrary();
     expect(all(draw(gen, g), 'image')).toHaveLength(1);
+  });
+
+  /** A library whose lamp has the two given pictures, and an artwork map. */
+  const custom = (files: [string, string], art: Record<string, unknown>) => {
+    const library = symbolLibrary();
+    const lamp = library.flatMap((g) => g.items).find((i) => i.key === 'lamp') as { img: string[] };
+    lamp.img = [...files];
+    return createSchematicGen({ EC_CATALOG: library, EC_SYMBOL_SVG: art }, () => 'base/');
+  };
+  const twoLamps = { components: [comp('Lamp', 'A', 0, 0), comp('Lamp', 'B', 148.8, 0, [], { state: 1 })] };
+
+  it('lets the first of two files with one symbol id keep it; both symbols use its definition', () => {
+    const gen = custom(['a-b.png', 'a_b.png'], {
+      'a-b.png': { w: 48, h: 96, d: '<path d="M0 0"/>' },
+      'a_b.png': { w: 24, h: 48, d: '<path d="M1 1"/>' },
+    });
+    const svg = draw(gen, twoLamps);
+    expect(all(svg, 'use').map((u) => attr(u, 'href'))).toEqual(['#ecsy_a_b_png', '#ecsy_a_b_png']);
+    const defs = all(svg, 'defs')[0];
+    expect(defs.children).toHaveLength(1);
+    expect(attr(defs.children[0].children[0], 'd')).toBe('M0 0');
+  });
+
+  it.each([
+    ['w 0', { w: 0, h: 96, d: '<path d="M0 0"/>' }],
+    ['h 0', { w: 48, h: 0, d: '<path d="M0 0"/>' }],
+    ['an empty d', { w: 48, h: 96, d: '' }],
+  ])('ignores an artwork entry with %s and draws the picture', (_, entry) => {
+    const svg = draw(custom(['p.png', 'q.png'], { 'p.png': entry, 'q.png': entry }), twoLamps);
+    expect(all(svg, 'image').map((i) => attr(i, 'href'))).toEqual(['base/p.png', 'base/q.png']);
+    expect(all(svg, 'use')).toEqual([]);
   });
 
   it('answers stats', () => {
