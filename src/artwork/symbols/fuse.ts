@@ -17,6 +17,7 @@ export function fuse(d: SymbolDrawing): void {
       // The element melted through: two stubs with a wide gap and the burnt ends bent aside.
       p.line(x, TOP, x, 40, x - 3, 43);
       p.line(x, BOTTOM, x, 56, x + 3, 53);
+      p.line(x - 5, BOTTOM, x + 5, TOP);
     }
   }
 }

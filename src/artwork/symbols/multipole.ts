@@ -4,6 +4,8 @@ import { type Actuator, bladeXAt, FIXED_Y, mark, markX, openTip, PIVOT_Y, pivot 
 import type { Pen } from './pen';
 import type { SymbolDrawing } from './types';
 
+const LOAD_RING = 2.6;
+
 export type PoleMark = 'none' | 'breaker' | 'isolator' | 'load' | 'contactor';
 
 /** The x of every pole, from the symbol's ports i1. */
@@ -24,7 +26,7 @@ function functionMark(p: Pen, kind: PoleMark, x: number): void {
       p.line(x - 4.5, y, x + 4.5, y);
       break;
     case 'load':
-      p.circle(x, y - 2.6, 2.6);
+      p.circle(x, y - LOAD_RING, LOAD_RING);
       break;
     case 'contactor':
       p.path(`M${x + 3.2} ${y - 3.2}A3.2 3.2 0 0 1 ${x - 3.2} ${y - 3.2}`);
@@ -46,8 +48,10 @@ export function multiPole(d: SymbolDrawing, spec: MultiPoleSpec): void {
   const xs = poleXs(d);
   let linkRight = 0;
   let linkLeft = Number.POSITIVE_INFINITY;
+  // The load switch's ring sits on the fixed contact: the lead stops at its top.
+  const leadEnd = spec.fn === 'load' ? FIXED_Y - 2 * LOAD_RING : FIXED_Y;
   for (const x of xs) {
-    p.lead(x, 0, x, FIXED_Y);
+    p.lead(x, 0, x, leadEnd);
     p.lead(x, sym.h, x, PIVOT_Y);
     const tip = state === 0 ? openTip(x, -1) : ([x, FIXED_Y] as [number, number]);
     p.line(x, PIVOT_Y, tip[0], tip[1]);
