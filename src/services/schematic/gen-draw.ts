@@ -38,16 +38,18 @@ export function routeWire(p: GenPath, placed: Placement, seen: Set<string>): Gen
   if (!a) return undefined;
   const b = end(p?.targetPort);
   if (!b) return undefined;
-  if (Math.hypot(b.x - a.x, b.y - a.y) < MIN_WIRE) return undefined;
   const dx = b.x - a.x;
   const dy = b.y - a.y;
+  if (dx * dx + dy * dy < MIN_WIRE * MIN_WIRE) return undefined;
   const route =
     Math.abs(dx) > BEND_LIMIT && Math.abs(dy) > BEND_LIMIT
       ? [a, { x: a.x + dx / 2, y: a.y }, { x: a.x + dx / 2, y: b.y }, b]
       : [a, b];
   if (!route.every((q) => Number.isFinite(q.x) && Number.isFinite(q.y))) return undefined;
-  const key = `${num(a.x)},${num(a.y)}>${num(b.x)},${num(b.y)}`;
-  const back = `${num(b.x)},${num(b.y)}>${num(a.x)},${num(a.y)}`;
+  const from = `${num(a.x)},${num(a.y)}`;
+  const to = `${num(b.x)},${num(b.y)}`;
+  const key = `${from}>${to}`;
+  const back = `${to}>${from}`;
   if (seen.has(key) || seen.has(back)) return undefined;
   seen.add(key);
   return route;

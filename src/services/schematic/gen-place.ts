@@ -21,8 +21,15 @@ const BEFORE_LAST_RUN = /^(.*)[-_&][A-Za-z0-9]+$/;
 export const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** The port list of a component; anything that is not a list counts as none. */
+const portCache = new WeakMap<GenComponent, { name: string }[]>();
+
 export function portsOf(c: GenComponent): { name: string }[] {
-  return Array.isArray(c.initPorts) ? (c.initPorts as { name?: unknown }[]).map((p) => ({ name: text(p?.name) })) : [];
+  let ports = portCache.get(c);
+  if (!ports) {
+    ports = Array.isArray(c.initPorts) ? (c.initPorts as { name?: unknown }[]).map((p) => ({ name: text(p?.name) })) : [];
+    portCache.set(c, ports);
+  }
+  return ports;
 }
 
 export function shortName(full: string): string {
@@ -48,14 +55,18 @@ export function medianNN(anchors: readonly GenPoint[]): number {
   const samples: GenPoint[] = [];
   for (let i = 0; i < n; i += k) samples.push(anchors[i]);
   const found: number[] = [];
+  // Squared distances in the search; one root per sample.
   for (let i = 0; i < samples.length; i++) {
+    const { x, y } = samples[i];
     let best = Number.POSITIVE_INFINITY;
     for (let j = 0; j < samples.length; j++) {
       if (i === j) continue;
-      const d = Math.hypot(samples[i].x - samples[j].x, samples[i].y - samples[j].y);
+      const dx = samples[j].x - x;
+      const dy = samples[j].y - y;
+      const d = dx * dx + dy * dy;
       if (d < best) best = d;
     }
-    if (best > 0 && Number.isFinite(best)) found.push(best);
+    if (best > 0 && Number.isFinite(best)) found.push(Math.sqrt(best));
   }
   if (found.length === 0) return 0;
   found.sort((a, b) => a - b);
@@ -156,10 +167,9 @@ export function place(
     add(pinKey(text(p.sourcePort?.componentId), text(p.sourcePort?.name)), pts[0]);
     add(pinKey(text(p.targetPort?.componentId), text(p.targetPort?.name)), pts[pts.length - 1]);
   }
-  const measured = (key: string): GenPoint | undefined => {
-    const e = sums.get(key);
-    return e ? { x: e.x / e.n, y: e.y / e.n } : undefined;
-  };
+  const means = new Map<string, GenPoint>();
+  for (const [key, e] of sums) means.set(key, { x: e.x / e.n, y: e.y / e.n });
+  const measured = (key: string): GenPoint | undefined => means.get(key);
 
   // Component keys and the index from naming texts to components.
   const keys = new Map<GenComponent, string>();
