@@ -21,15 +21,8 @@ const BEFORE_LAST_RUN = /^(.*)[-_&][A-Za-z0-9]+$/;
 export const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** The port list of a component; anything that is not a list counts as none. */
-const portCache = new WeakMap<GenComponent, { name: string }[]>();
-
 export function portsOf(c: GenComponent): { name: string }[] {
-  let ports = portCache.get(c);
-  if (!ports) {
-    ports = Array.isArray(c.initPorts) ? (c.initPorts as { name?: unknown }[]).map((p) => ({ name: text(p?.name) })) : [];
-    portCache.set(c, ports);
-  }
-  return ports;
+  return Array.isArray(c.initPorts) ? (c.initPorts as { name?: unknown }[]).map((p) => ({ name: text(p?.name) })) : [];
 }
 
 export function shortName(full: string): string {
@@ -37,8 +30,8 @@ export function shortName(full: string): string {
   return m ? m[1] : full;
 }
 
-export function portPrefix(c: GenComponent): string {
-  const first = portsOf(c)[0];
+export function portPrefix(c: GenComponent, ports = portsOf(c)): string {
+  const first = ports[0];
   if (!first?.name) return '';
   const m = BEFORE_LAST_RUN.exec(first.name);
   return m ? m[1] : first.name;
@@ -171,11 +164,22 @@ export function place(
   for (const [key, e] of sums) means.set(key, { x: e.x / e.n, y: e.y / e.n });
   const measured = (key: string): GenPoint | undefined => means.get(key);
 
+  // Each component's ports read once per run.
+  const portLists = new Map<GenComponent, { name: string }[]>();
+  const portList = (c: GenComponent) => {
+    let ports = portLists.get(c);
+    if (!ports) {
+      ports = portsOf(c);
+      portLists.set(c, ports);
+    }
+    return ports;
+  };
+
   // Component keys and the index from naming texts to components.
   const keys = new Map<GenComponent, string>();
   const index = new Map<string, GenComponent>();
   for (const c of components) {
-    const prefix = portPrefix(c);
+    const prefix = portPrefix(c, portList(c));
     const candidates = [prefix, `${text(c.type)}_${text(c.id)}`, text(c.id)];
     const key = candidates.find((t) => t !== '' && endIds.has(t)) ?? (prefix !== '' ? prefix : text(c.id));
     keys.set(c, key);
@@ -284,7 +288,7 @@ export function place(
       out.texts.push(textItem(c, s));
       continue;
     }
-    const ports = portsOf(c);
+    const ports = portList(c);
     const unitList = c.type === 'Source' ? powerUnits(c) : (TYPE_MAP.get(text(c.type)) ?? []);
     const short = new Map<string, string>();
     for (const p of ports) short.set(shortName(p.name), p.name);

@@ -484,6 +484,13 @@ describe('generate', () => {
     expect(all(svg, 'use')).toEqual([]);
   });
 
+  it('keeps nothing of a run: the same graph object, rewired, is drawn anew', () => {
+    const g = pair([0, 0], [100, 50]);
+    expect(polylines(g)).toHaveLength(1);
+    (g.components[1].initPorts as { name: string }[])[0].name = '_b';
+    expect(polylines(g)).toEqual([]);
+  });
+
   it('answers stats', () => {
     expect(withArt.stats('{nope')).toEqual({ components: 0, paths: 0 });
     expect(withArt.stats({ components: [{}, {}, {}] })).toEqual({ components: 3, paths: 0 });
