@@ -1,6 +1,15 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { symbolLibrary } from '../../src/services/schematic/symbol-library';
+import type { SchematicSymbol } from '../../src/services/schematic/symbol-types';
 import { type DevServer, launchBrowser, openPage, startServer } from './harness';
+
+/** Picture file → its symbol's box. */
+const SIZES = new Map(
+  symbolLibrary()
+    .flatMap((g) => g.items as SchematicSymbol[])
+    .flatMap((s) => s.img.map((file): [string, [number, number]] => [file, [s.w, s.h]])),
+);
 
 let server: DevServer;
 let browser: Browser;
@@ -25,10 +34,15 @@ describe('schematic symbol contact sheet', () => {
     const pics = await p.page.evaluate(async () => {
       const imgs = [...document.querySelectorAll('img')] as HTMLImageElement[];
       await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
-      return imgs.map((i) => ({ src: new URL(i.src).pathname, ok: i.naturalWidth > 0 }));
+      return imgs.map((i) => ({ src: new URL(i.src).pathname, size: [i.naturalWidth, i.naturalHeight] }));
     });
     expect(pics).toHaveLength(109);
-    expect(pics.filter((x) => !x.ok)).toEqual([]);
+    // Every picture decoded at five pixels per drawing unit.
+    const wrong = pics.filter((x) => {
+      const sym = SIZES.get(x.src.slice(x.src.lastIndexOf('/') + 1));
+      return !sym || x.size[0] !== sym[0] * 5 || x.size[1] !== sym[1] * 5;
+    });
+    expect(wrong).toEqual([]);
     expect(pics.every((x) => x.src.startsWith(base))).toBe(true);
     // Beside them, one vector drawing per picture.
     expect(await p.page.locator('svg.vec').count()).toBe(109);
