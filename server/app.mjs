@@ -1,6 +1,8 @@
 // Local stand-in for the external server: the two page builds as static trees and the API from fixtures.
 //   /h5/...       -> dist/web        /app/h5/... -> dist/app
 //   /<api path>   and /app/<api path> -> ROUTES (a page's "../" from either tree reaches them)
+//   /zortzzy/<api path>                -> the same ROUTES under the API root (the app stand-in host calls these)
+//   /__ec_no_host__/                   -> 404, logged: where the app build's adapter sends blocked requests
 //   /__dev/log    GET: the request log as JSON, DELETE: reset it (tests only; never logged)
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -32,6 +34,10 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const API_ROOT = '/zortzzy/';
+const BLOCKED_PATH = '/__ec_no_host__/';
+const stripApiRoot = (path) => (path.startsWith(API_ROOT) ? path.slice(API_ROOT.length - 1) : path);
 
 const treesOf = (root) => [
   { prefix: '/app/h5/', dir: join(root, 'dist', 'app') },
@@ -132,12 +138,13 @@ export async function createDevServer({
       const tree = TREES.find((t) => path.startsWith(t.prefix));
       if (tree) return await serveFile(res, tree.dir, path.slice(tree.prefix.length));
 
-      const apiPath = path.startsWith('/app/') ? path.slice(4) : path;
+      const apiPath = stripApiRoot(path.startsWith('/app/') ? path.slice(4) : path);
       const query = Object.fromEntries(url.searchParams);
       const bodyText = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
       const body = parseBody(bodyText, req.headers['content-type']);
       const token = typeof req.headers.token === 'string' ? req.headers.token : null;
       log.add({ method: req.method ?? 'GET', path: apiPath, query, token, body });
+      if (apiPath === BLOCKED_PATH) return send(res, 404, 'not found', TYPES['.txt']);
       const handler = Object.hasOwn(ROUTES, apiPath) ? ROUTES[apiPath] : null;
       if (!handler) return send(res, 404, fail(NOT_FOUND_INFO));
       send(res, 200, await handler({ query, body, token, store, fixture }));

@@ -32,6 +32,7 @@ describe('stand-in API', () => {
     ['/app/lvCircuit/data?id=7', 200, { status: 1, info: 'success', data: { id: 7, circuitName: '点动控制' } }],
     ['/lvCircuit/data?id=8', 200, { status: 0, info: '线路不存在' }],
     ['/lvCircuit/data?id=..%2Fsecret', 200, { status: 0, info: '线路不存在' }],
+    ['/zortzzy/lvCircuit/data?id=7', 200, { status: 1, info: 'success', data: { id: 7, circuitName: '点动控制' } }],
     ['/no/such/api', 404, { status: 0, info: '接口不存在' }],
     ['/__proto__', 404, { status: 0, info: '接口不存在' }],
   ])('answers %s in the envelope', async (path, code, body) => {
@@ -53,6 +54,14 @@ describe('stand-in API', () => {
     ]);
     await get('/__dev/log', { method: 'DELETE' });
     expect(JSON.parse((await get('/__dev/log')).body)).toEqual([]);
+  });
+
+  it('answers the blocked path of the app adapter with 404 and logs it', async () => {
+    await get('/__dev/log', { method: 'DELETE' });
+    const r = await get('/__ec_no_host__/');
+    expect(r.code).toBe(404);
+    const log = JSON.parse((await get('/__dev/log')).body);
+    expect(log.map((e: { path: string }) => e.path)).toEqual(['/__ec_no_host__/']);
   });
 
   it('keeps a saved work in memory for its detail, without the token', async () => {
