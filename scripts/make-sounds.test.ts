@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { AudioKey } from '../src/engine/canvas/host-notifications';
+import type { AudioKey } from '../src/engine/canvas/host/host-notifications';
 import { SOUNDS } from './make-sounds.mjs';
 
 // Every key the engine can send, checked by the type: a new key without a sound fails the type check.
@@ -28,10 +28,13 @@ describe('engine sounds', () => {
     expect(file.subarray(28, 35).toString('latin1')).toBe('\u0001vorbis');
   });
 
-  it.each(['comp_motor_all', 'comp_buzzer'] as const)('%s loops without a jump where its end meets its start', (key) => {
-    const buf = SOUNDS[key]() as Float64Array;
-    let largest = 0;
-    for (let i = 1; i < buf.length; i++) largest = Math.max(largest, Math.abs(buf[i] - buf[i - 1]));
-    expect(Math.abs(buf[0] - buf[buf.length - 1])).toBeLessThanOrEqual(largest);
-  });
+  it.each(['comp_motor_all', 'comp_buzzer'] as const)(
+    '%s loops without a jump where its end meets its start',
+    (key) => {
+      const buf = SOUNDS[key]() as Float64Array;
+      let largest = 0;
+      for (let i = 1; i < buf.length; i++) largest = Math.max(largest, Math.abs(buf[i] - buf[i - 1]));
+      expect(Math.abs(buf[0] - buf[buf.length - 1])).toBeLessThanOrEqual(largest);
+    },
+  );
 });

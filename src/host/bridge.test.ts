@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { audioBase, type EcHostApi, FORWARDERS, installBridge, NOTIFICATIONS, norm, resolveAudioUrl, soundKeyOf } from './bridge';
+import {
+  audioBase,
+  type EcHostApi,
+  FORWARDERS,
+  installBridge,
+  NOTIFICATIONS,
+  norm,
+  resolveAudioUrl,
+  soundKeyOf,
+} from './bridge';
 import { STATIC_HOST_ROOT } from './host-settings';
 
 class FakeAudio {
@@ -47,7 +56,13 @@ function fakePage(extra: Record<string, unknown> = {}) {
     document: {
       body: { appendChild() {} },
       createElement: () => {
-        const a = { href: '', download: '', style: {}, click: () => clicks.push({ href: a.href, download: a.download }), remove() {} };
+        const a = {
+          href: '',
+          download: '',
+          style: {},
+          click: () => clicks.push({ href: a.href, download: a.download }),
+          remove() {},
+        };
         return a;
       },
     },
@@ -65,7 +80,13 @@ describe('start-up decision', () => {
   const native = { exitApp() {}, examCompared() {}, apiPost() {}, jsError() {}, apiGet() {} };
   it.each([
     { name: 'HarmonyBridge alone', extra: { HarmonyBridge: {} }, members: null, env: null, bridge: 'native' },
-    { name: 'a legacy JavaInterface alone', extra: { JavaInterface: { engineReady() {} } }, members: 'legacy', env: null, bridge: 'native' },
+    {
+      name: 'a legacy JavaInterface alone',
+      extra: { JavaInterface: { engineReady() {} } },
+      members: 'legacy',
+      env: null,
+      bridge: 'native',
+    },
     {
       name: 'AppNative with a native JavaInterface',
       extra: { AppNative: native, JavaInterface: { engineReady() {} } },
@@ -183,12 +204,24 @@ describe('sounds, vibration, screenshots', () => {
     ji.playAudio('error_short', 'alarm');
     ji.playAudio('{"key":"error_short"}');
     hostOf(page).play('comp_buzzer');
-    expect(FakeAudio.made.map((a) => a.src)).toEqual([`${base}/electronic-raw/error_short.ogg`, `${base}/electronic-raw/comp_buzzer.ogg`]);
+    expect(FakeAudio.made.map((a) => a.src)).toEqual([
+      `${base}/electronic-raw/error_short.ogg`,
+      `${base}/electronic-raw/comp_buzzer.ogg`,
+    ]);
     expect(FakeAudio.made[0].log).toEqual(['play@0', 'play@0']);
     expect(events).toEqual([
-      { name: 'playAudio', payload: { key: 'error_short', url: `${base}/electronic-raw/error_short.ogg`, type: 'alarm' } },
-      { name: 'playAudio', payload: { key: 'error_short', url: `${base}/electronic-raw/error_short.ogg`, type: undefined } },
-      { name: 'playAudio', payload: { key: 'comp_buzzer', url: `${base}/electronic-raw/comp_buzzer.ogg`, type: undefined } },
+      {
+        name: 'playAudio',
+        payload: { key: 'error_short', url: `${base}/electronic-raw/error_short.ogg`, type: 'alarm' },
+      },
+      {
+        name: 'playAudio',
+        payload: { key: 'error_short', url: `${base}/electronic-raw/error_short.ogg`, type: undefined },
+      },
+      {
+        name: 'playAudio',
+        payload: { key: 'comp_buzzer', url: `${base}/electronic-raw/comp_buzzer.ogg`, type: undefined },
+      },
     ]);
   });
 
@@ -234,7 +267,14 @@ describe('sounds, vibration, screenshots', () => {
     };
     hostOf(page).play('b');
     await new Promise((r) => setTimeout(r, 0));
-    expect(events.map((e) => e.name)).toEqual(['playAudio', 'playAudio', 'playAudio', 'audio-error', 'playAudio', 'audio-blocked']);
+    expect(events.map((e) => e.name)).toEqual([
+      'playAudio',
+      'playAudio',
+      'playAudio',
+      'audio-error',
+      'playAudio',
+      'audio-blocked',
+    ]);
     expect(events[3].payload).toEqual({ url: `${base}/electronic-raw/b.ogg`, message: 'no decoder' });
     expect(events[5].payload).toEqual({ url: `${base}/electronic-raw/a.ogg`, message: 'NotAllowedError' });
   });
@@ -360,7 +400,15 @@ describe('the bus', () => {
     shimOf(page).selectCallback({ id: 'Lamp_1' });
     offC2();
     shimOf(page).selectCallback('x');
-    expect(seen).toEqual(['a:{"id":"Lamp_1"}', 'c:{"id":"Lamp_1"}', 'c:{"id":"Lamp_1"}', 'page event', 'a:"x"', 'c:"x"', 'page event']);
+    expect(seen).toEqual([
+      'a:{"id":"Lamp_1"}',
+      'c:{"id":"Lamp_1"}',
+      'c:{"id":"Lamp_1"}',
+      'page event',
+      'a:"x"',
+      'c:"x"',
+      'page event',
+    ]);
     expect(errors.map((e) => [e[0], e[1], (e[2] as Error).message])).toEqual([
       ['[bridge] listener error', 'selectCallback', 'bad listener'],
       ['[bridge] listener error', 'selectCallback', 'bad listener'],

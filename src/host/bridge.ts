@@ -31,7 +31,12 @@ export const NOTIFICATIONS = [
 export const FORWARDERS = ['exitApp', 'examCompared', 'apiPost', 'jsError'] as const;
 
 /** Notifications that a mini-program host also receives, after the bus event. */
-const TO_MINI_PROGRAM = ['finishConnectPath', 'viewPlaybackState', 'behaviorVerificationCompleted', 'handleShortCircuit'];
+const TO_MINI_PROGRAM = [
+  'finishConnectPath',
+  'viewPlaybackState',
+  'behaviorVerificationCompleted',
+  'handleShortCircuit',
+];
 
 const KEY_FIELDS = ['key', 'name', 'path', 'url', 'src'];
 const SOUND_FILE = /\.(ogg|mp3|wav)$/i;
@@ -42,6 +47,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 const present = (v: unknown): boolean => !!v;
+
+const isThenable = (v: unknown): v is PromiseLike<unknown> => isObject(v) && typeof v.then === 'function';
 
 function messageOf(e: unknown): string {
   if (isObject(e) && typeof e.message === 'string') return e.message;
@@ -166,9 +173,8 @@ export function installBridge(page: PageLike): void {
       }
       el.currentTime = 0;
       const started = el.play();
-      if (isObject(started) && typeof started.then === 'function') {
-        (started as Promise<unknown>).then(undefined, (e: unknown) => emit('audio-blocked', { url, message: messageOf(e) }));
-      }
+      if (isThenable(started))
+        started.then(undefined, (e: unknown) => emit('audio-blocked', { url, message: messageOf(e) }));
     } catch (e) {
       emit('audio-error', { url, message: messageOf(e) });
     }
@@ -273,8 +279,8 @@ function installUnlock(page: PageLike, warmUp: () => AudioLike): void {
       const el = warmUp();
       el.muted = true;
       const started = el.play();
-      if (isObject(started) && typeof started.then === 'function') {
-        (started as Promise<unknown>).then(
+      if (isThenable(started)) {
+        started.then(
           () => {
             unlocked = true;
             try {

@@ -158,7 +158,7 @@ function fakePage(extra: Record<string, unknown> = {}) {
   const network: unknown[][] = [];
   const opened: unknown[][] = [];
   function Xhr() {}
-  Xhr.prototype.open = function (...args: unknown[]) {
+  Xhr.prototype.open = (...args: unknown[]) => {
     opened.push(args);
   };
   const page: Record<string, unknown> = {

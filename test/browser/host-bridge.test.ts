@@ -55,7 +55,7 @@ describe.each(BUILDS)('host bridge on the simulation page ($name build)', ({ pat
         const w = window as Win;
         await w.setGraphData(plain);
         w.render(shorted);
-        await new Promise((res) => setTimeout(res, 50));
+        await new Promise((res) => setTimeout(res, 250));
         // A switch during the short circuit is refused with the alarm again.
         w.applyStateToggle('OneAirSwitch_1', 1);
         await new Promise((res) => setTimeout(res, 50));
@@ -70,12 +70,14 @@ describe.each(BUILDS)('host bridge on the simulation page ($name build)', ({ pat
     );
     const url = 'static/electronic-raw/error_short.ogg';
     expect(r.plays).toEqual([
+      { element: 1, seekFrom: 0, to: 0 },
       { element: 1, src: url, at: 0, muted: false },
+      { element: 1, seekFrom: expect.any(Number), to: 0 },
       { element: 1, src: url, at: 0, muted: false },
     ]);
     expect(r.alarms).toEqual([
-      { key: 'error_short', url, type: null },
-      { key: 'error_short', url, type: null },
+      { key: 'error_short', url, type: undefined },
+      { key: 'error_short', url, type: undefined },
     ]);
     expect(r.vibrations).toEqual([200, 200]);
     expect(r.failures).toEqual([]);
@@ -126,6 +128,16 @@ describe.each(BUILDS)('host bridge on the simulation page ($name build)', ({ pat
     await p.close();
   });
 
+  it('on iOS takes the notifications beside the message handlers', async () => {
+    const p = await openHost(path, ['ios-handlers.js']);
+    const r = await p.page.evaluate(() => {
+      const w = window as Win;
+      return { env: w.EcHost.env, bridge: w.__EC_BRIDGE__, ios: w.__iosMessages.map((m: unknown[]) => m[0]) };
+    });
+    expect(r).toEqual({ env: 'ios', bridge: 'ios', ios: ['engineReady'] });
+    await p.close();
+  });
+
   it('in the mini-program forwards wiring to its host and vibrates through the SDK', async () => {
     const p = await openHost(path, ['mini-program.js']);
     const r = await p.page.evaluate(
@@ -167,7 +179,9 @@ describe('app build transport', () => {
         detail: await res.json(),
         calls: w.__appNativeCalls,
         bridge: w.__EC_BRIDGE__,
-        forwarders: ['exitApp', 'examCompared', 'apiPost', 'jsError'].filter((n) => typeof w.JavaInterface[n] === 'function'),
+        forwarders: ['exitApp', 'examCompared', 'apiPost', 'jsError'].filter(
+          (n) => typeof w.JavaInterface[n] === 'function',
+        ),
       };
     });
     const id = r.saved.data.id;

@@ -1,6 +1,6 @@
 // Records what the host bridge does on the page: bus deliveries of every notification through `EcHost.on`
 // (subscribed the moment the bridge publishes it) in window.__busEvents, "ec-host-event" page events in
-// window.__pageEvents, audio starts in window.__audioPlays and vibrations in window.__vibrations.
+// window.__pageEvents, audio starts and seeks in window.__audioPlays and vibrations in window.__vibrations.
 (() => {
   const NAMES = [
     'engineReady',
@@ -36,12 +36,30 @@
   });
   window.addEventListener('ec-host-event', (e) => pageEvents.push([e.detail.name, e.detail.payload]));
   const ids = new WeakMap();
+  let elements = 0;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
-    if (!ids.has(this)) ids.set(this, plays.length + 1);
-    plays.push({ element: ids.get(this), src: this.getAttribute('src') || this.src, at: this.currentTime, muted: this.muted });
+    if (!ids.has(this)) ids.set(this, ++elements);
+    plays.push({
+      element: ids.get(this),
+      src: this.getAttribute('src') || this.src,
+      at: this.currentTime,
+      muted: this.muted,
+    });
     return play.call(this);
   };
+  const seek = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
+  Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
+    configurable: true,
+    get() {
+      return seek.get.call(this);
+    },
+    set(t) {
+      if (!ids.has(this)) ids.set(this, ++elements);
+      plays.push({ element: ids.get(this), seekFrom: seek.get.call(this), to: t });
+      seek.set.call(this, t);
+    },
+  });
   const vibrate = navigator.vibrate;
   navigator.vibrate = (pattern) => {
     vibrations.push(pattern);
