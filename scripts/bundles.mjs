@@ -3,6 +3,7 @@
 export const BUNDLES = [
   { entry: 'src/host/env-entry.ts', out: 'host/env.js', builds: ['app'] },
   { entry: 'src/host/bridge-entry.ts', out: 'host/bridge.js' },
+  { entry: 'src/host/host-boot-entry.ts', out: 'host/host-boot.js' },
   { entry: 'src/engine/core/catalog-data/ec-catalog-sim-entry.ts', out: 'static/ec-catalog-sim.js' },
   { entry: 'src/engine/canvas/engine-entry.ts', out: 'static/ec-engine.js', global: 'EcEngine' },
 ];
