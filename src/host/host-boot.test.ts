@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { errorText, installHostBoot } from './host-boot';
+import { errorText } from './boot-util';
+import { installHostBoot } from './host-boot';
 import type { LayoutEditor } from './layout-editor';
 
 /** A window-like page with a recording engine, shell stand-ins and a fake parent. */
