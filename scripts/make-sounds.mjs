@@ -23,13 +23,14 @@ function noise(seed) {
 
 const samples = (seconds) => new Float64Array(Math.round(seconds * RATE));
 
-/** Adds a decaying tone starting at `at` seconds. */
+/** Adds a decaying tone starting at `at` seconds, faded out over its last 5 ms so a cut tone does not click. */
 function tone(buf, { at = 0, freq, amp, decay, attack = 0.002, length = 1 }) {
   const start = Math.round(at * RATE);
   const n = Math.min(buf.length - start, Math.round(length * RATE));
+  const release = Math.round(0.005 * RATE);
   for (let i = 0; i < n; i++) {
     const t = i / RATE;
-    const env = Math.min(1, t / attack) * Math.exp(-t / decay);
+    const env = Math.min(1, t / attack, (n - i) / release) * Math.exp(-t / decay);
     buf[start + i] += amp * env * Math.sin(TAU * freq * t);
   }
 }
