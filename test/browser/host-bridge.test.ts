@@ -202,6 +202,20 @@ describe('app build transport', () => {
     await p.close();
   });
 
+  it.each([
+    { setup: { throws: ['apiGet'] }, method: 'GET', text: '{"status":0,"info":"bridge error"}' },
+    { setup: { empty: ['apiGet'] }, method: 'GET', text: '{"status":0,"info":"empty"}' },
+    { setup: { omit: ['apiPost'] }, method: 'POST', text: '{"status":0,"info":"no post bridge"}' },
+  ])('answers a native host that fails ($setup) with a refusal over HTTP 200', async ({ setup, method, text }) => {
+    const p = await openHost(APP, ['app-native.js'], { __appNativeSetup: setup });
+    const r = await p.page.evaluate(async (method) => {
+      const res = await fetch('../../lvWork/list?page=1', { method, body: method === 'POST' ? '{}' : undefined });
+      return [res.ok, res.status, await res.text()];
+    }, method);
+    expect(r).toEqual([true, 200, text]);
+    await p.close();
+  });
+
   it('answers API requests without a host as a 503 failure, and static files still load', async () => {
     const p = await openHost(APP);
     server.log.reset();
