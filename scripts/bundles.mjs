@@ -1,6 +1,16 @@
 // Every shipped script: source entry, output path under the page tree, and the one global it publishes.
 // `global` may be omitted when the entry sets its page globals itself. `builds` limits a script to one build (default: both). Add a row when a new shipped script appears.
 export const BUNDLES = [
+  { entry: 'src/host/env-entry.ts', out: 'host/env.js', builds: ['app'] },
+  { entry: 'src/host/bridge-entry.ts', out: 'host/bridge.js' },
+  { entry: 'src/host/host-boot-entry.ts', out: 'host/host-boot.js' },
+  { entry: 'src/services/schematic/ec-catalog-entry.ts', out: 'static/ec-catalog.js' },
+  { entry: 'src/services/schematic/ec-symbol-svg-entry.ts', out: 'static/ec-symbol-svg.js' },
+  {
+    entry: 'src/services/schematic/ec-schematic-gen-entry.ts',
+    out: 'static/ec-schematic-gen.js',
+    global: 'EcSchematicGen',
+  },
   { entry: 'src/services/nav/ec-nav-entry.ts', out: 'static/ec-nav.js' },
   { entry: 'src/services/prefs/ec-prefs-entry.ts', out: 'static/ec-prefs.js', global: 'EcPrefs' },
   { entry: 'src/services/magnifier/ec-magnifier-entry.ts', out: 'static/ec-magnifier.js', global: 'EcMagnifier' },
