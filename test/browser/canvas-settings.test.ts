@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lampCircuit, shortedLampCircuit } from './fixtures/circuits';
 import { type DevServer, launchBrowser, openPage, startServer } from './harness';
 
 let server: DevServer;
@@ -47,6 +48,21 @@ function toneWav(): string {
 const RECORD_VIBRATION = `
   window.__vibrations = [];
   Navigator.prototype.vibrate = function (pattern) { window.__vibrations.push(pattern); return true; };
+`;
+
+/**
+ * Records, beneath the sound gate, every media element that really starts (the bridge's are not in the page
+ * tree), and the bridge's bus events as page events.
+ */
+const RECORD_SOUND = `
+  window.__starts = [];
+  window.__events = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__starts.push({ el: this, src: this.src, muted: this.muted });
+    return play.call(this);
+  };
+  window.addEventListener('ec-host-event', (e) => window.__events.push(e.detail.name));
 `;
 
 describe.each(BUILDS)('canvas settings ($name build)', ({ path }) => {
@@ -111,6 +127,94 @@ describe.each(BUILDS)('canvas settings ($name build)', ({ path }) => {
       return { on, off, calls: w.__vibrations };
     });
     expect(r).toEqual({ on: true, off: false, calls: [200] });
+    await p.close();
+  });
+
+  it('with sound off a bridge sound starts nothing and succeeds; the muted warm-up still passes; on, a play sounds', async () => {
+    const p = await openPage(browser, server, path, { init: [RECORD_SOUND] });
+    await p.page.waitForFunction(() => !!(window as Win).EcHost);
+    const sounds = () =>
+      p.page.evaluate(() =>
+        ((window as Win).__starts as { src: string; muted: boolean }[]).map((s) => [
+          s.src.replace(/^.*\//, ''),
+          s.muted,
+        ]),
+      );
+    await p.page.evaluate(() => {
+      (window as Win).EcPrefs.set('sound', false);
+      (window as Win).EcHost.play('error_short');
+    });
+    await p.page.waitForTimeout(200);
+    expect(await sounds()).toEqual([]);
+    // the start was reported as a success: no refusal reached the bus
+    const audioEvents = () =>
+      p.page.evaluate(() =>
+        (window as Win).__events.filter((e: string) => ['playAudio', 'audio-blocked', 'audio-error'].includes(e)),
+      );
+    expect(await audioEvents()).toEqual(['playAudio']);
+
+    // a gesture while sound is off: the bridge's muted warm-up passes the gate and unlocks audio
+    await p.page.mouse.click(200, 300);
+    await p.page.waitForTimeout(200);
+    expect(await sounds()).toEqual([['error_short.ogg', true]]);
+    await p.page.evaluate(() => (window as Win).EcPrefs.set('sound', true));
+    await p.page.waitForTimeout(200);
+    expect(await sounds()).toEqual([['error_short.ogg', true]]);
+
+    const r = await p.page.evaluate(async () => {
+      const w = window as Win;
+      w.EcHost.play('error_short');
+      await new Promise((done) => setTimeout(done, 150));
+      const last = w.__starts[w.__starts.length - 1];
+      const playing = !last.el.paused && last.el.currentTime > 0;
+      // switching sound off pauses the bridge's playing sound, which is in no page tree
+      w.EcPrefs.set('sound', false);
+      return { muted: last.muted, playing, pausedByOff: last.el.paused };
+    });
+    expect(r).toEqual({ muted: false, playing: true, pausedByOff: true });
+    expect(await audioEvents()).toEqual(['playAudio', 'playAudio']);
+    expect(p.errors).toEqual([]);
+    await p.close();
+  });
+
+  it.each([
+    { env: 'the page', init: '', off: [], on: [200], sdk: [] },
+    {
+      env: 'the mini-program',
+      init: 'window.__wxjs_environment = "miniprogram"; window.wx = { miniProgram: { postMessage() {} }, vibrateShort: (o) => window.__sdkVibrations.push(o.type) };',
+      off: [],
+      on: [],
+      sdk: ['medium', 'medium'],
+    },
+  ])('with vibrate off a short circuit does not vibrate in $env', async ({ init, off, on, sdk }) => {
+    const p = await openPage(browser, server, path, {
+      init: [RECORD_VIBRATION, 'window.__sdkVibrations = [];', init, RECORD_SOUND],
+    });
+    await p.page.waitForFunction(() => !!(window as Win).ecEngineApi);
+    const shakes = () =>
+      p.page.evaluate(() => ({
+        vibrations: [...(window as Win).__vibrations],
+        shaking: (window as Win).__events.filter((e: string) => e === 'shaking').length,
+      }));
+    await p.page.evaluate(
+      async ({ plain, shorted }) => {
+        const w = window as Win;
+        w.EcPrefs.set('vibrate', false);
+        await w.setGraphData(plain);
+        w.render(shorted);
+        await new Promise((done) => setTimeout(done, 250));
+      },
+      { plain: JSON.stringify(lampCircuit()), shorted: JSON.stringify(shortedLampCircuit()) },
+    );
+    expect(await shakes()).toEqual({ vibrations: off, shaking: 1 });
+    // a switch during the short circuit is refused with the alarm again, now with vibration allowed
+    await p.page.evaluate(async () => {
+      (window as Win).EcPrefs.set('vibrate', true);
+      (window as Win).applyStateToggle('OneAirSwitch_1', 1);
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(await shakes()).toEqual({ vibrations: on, shaking: 2 });
+    expect(await p.page.evaluate(() => (window as Win).__sdkVibrations)).toEqual(sdk);
     await p.close();
   });
 });
