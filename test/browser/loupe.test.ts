@@ -176,7 +176,7 @@ describe.each(BUILDS)('loupe ($name build)', ({ path }) => {
     await p.fingers.frames();
     const first = await loupePicture(p);
     await p.fingers.up();
-    await p.page.waitForTimeout(150);
+    await p.page.waitForTimeout(50);
     // somewhere else on the canvas, far from the lamp
     await p.fingers.down([40, 700]);
     await p.fingers.move([40, 695]);
@@ -187,11 +187,12 @@ describe.each(BUILDS)('loupe ($name build)', ({ path }) => {
     await p.fingers.move([40, 680]);
     await p.fingers.frames();
     expect(await loupePicture(p)).not.toBe(first);
+    const released = await p.page.evaluate(() => performance.now());
     await p.fingers.up();
-    await p.page.waitForTimeout(200);
     expect(await shown(p)).toBe(true);
-    await p.page.waitForTimeout(300);
-    expect(await shown(p)).toBe(false);
+    await p.page.waitForFunction(() => !document.querySelector('.ec-mag.ec-show'), undefined, { timeout: 2000 });
+    // hidden by the release's own timer, not sooner
+    expect((await p.page.evaluate(() => performance.now())) - released).toBeGreaterThanOrEqual(350);
     await p.close();
   });
 
