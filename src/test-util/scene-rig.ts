@@ -6,9 +6,9 @@ import type { CatalogEntry } from '../engine/core/catalog-types';
 import { GraphDocument } from '../engine/core/graph-document';
 import type { GraphComponent, GraphPath, GraphPoint } from '../engine/core/graph-types';
 import { portKey } from '../engine/core/port-key';
-import { CanvasRenderer, type RenderCanvas } from '../engine/canvas/renderer';
-import { createSceneLayers } from '../engine/canvas/scene-layers';
-import { Viewport } from '../engine/canvas/viewport';
+import { CanvasRenderer, type RenderCanvas } from '../engine/canvas/render/renderer';
+import { createSceneLayers } from '../engine/canvas/scene/scene-layers';
+import { Viewport } from '../engine/canvas/view/viewport';
 import { type DrawnShape, drawnShapes } from './drawn-shapes';
 import { FakeImage, type FakePage, fakePage, type RecordingContext, recordingContext } from './recording-context';
 

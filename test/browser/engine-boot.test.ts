@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ALL_SLOTS, APP_ONLY_SLOTS } from '../../src/engine/canvas/api-slots';
+import { ALL_SLOTS, APP_ONLY_SLOTS } from '../../src/engine/canvas/facade/api-slots';
 import { lampCircuit, shortedLampCircuit } from './fixtures/circuits';
 import { type DevServer, launchBrowser, type OpenedPage, openPage, startServer } from './harness';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bindApiToWindow, bootEngineWith, sizeCanvas } from './boot';
-import type { EngineApi } from './facade';
-import type { FacadeRenderer, FacadeRendererOptions } from './facade-types';
-import { Viewport } from './viewport';
+import type { EngineApi } from './facade/facade';
+import type { FacadeRenderer, FacadeRendererOptions } from './facade/facade-types';
+import { Viewport } from './view/viewport';
 
 type Page = EventTarget & Record<string, unknown>;
 

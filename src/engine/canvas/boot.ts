@@ -4,16 +4,16 @@ import { ComponentCatalog } from '../core/catalog-lookup';
 import { ResourceProvider } from '../core/catalog-resources';
 import type { CatalogEntry } from '../core/catalog-types';
 import { GraphDocument } from '../core/graph-document';
-import { API_SLOTS, UNBOUND_SLOTS } from './api-slots';
-import { createComponentIdGenerator } from './component-ids';
-import { type EngineApi, EngineFacade } from './facade';
-import type { EngineConfigInfo, FacadeRenderer } from './facade-types';
-import { detectHosts } from './host-detection';
-import { ENGINE_READY_PAYLOAD } from './host-notifications';
-import { HostNotifier } from './host-notifier';
-import { isRecord, type PageGlobals, readPageValue } from './page-globals';
-import { readFitRatio } from './view-settings';
-import { Viewport } from './viewport';
+import { API_SLOTS, UNBOUND_SLOTS } from './facade/api-slots';
+import { createComponentIdGenerator } from './facade/component-ids';
+import { type EngineApi, EngineFacade } from './facade/facade';
+import type { EngineConfigInfo, FacadeRenderer } from './facade/facade-types';
+import { detectHosts } from './host/host-detection';
+import { ENGINE_READY_PAYLOAD } from './host/host-notifications';
+import { HostNotifier } from './host/host-notifier';
+import { isRecord, type PageGlobals, readPageValue } from './host/page-globals';
+import { readFitRatio } from './view/view-settings';
+import { Viewport } from './view/viewport';
 
 export const ENGINE_READY_EVENT = 'ec-engine-ready';
 /** The backing store never exceeds three device pixels per view pixel: more costs memory, not sharpness. */

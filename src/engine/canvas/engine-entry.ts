@@ -1,8 +1,8 @@
 // The shipped engine script: publishes `EcEngine` and boots itself on the page once it has been parsed.
 import { autoBootEngineWith, bootEngineWith, type EngineBootOptions, type RendererFactory } from './boot';
-import type { EngineApi } from './facade';
-import { CanvasRenderer } from './renderer';
-import { createSceneLayers } from './scene-layers';
+import type { EngineApi } from './facade/facade';
+import { CanvasRenderer } from './render/renderer';
+import { createSceneLayers } from './scene/scene-layers';
 
 const makeRenderer: RendererFactory = (canvas, doc, catalog, provider, viewport) => {
   const renderer = new CanvasRenderer(canvas, doc, catalog, provider, { layers: createSceneLayers() });

@@ -1,0 +1,84 @@
+// What the facade needs of the parts it drives, kept narrow so that it can be tested with fakes.
+import type { ComponentSimState, PathState } from '../../core/simulate';
+import type { PolarityMap } from '../../core/polarity';
+import type { Rect } from '../view/viewport';
+
+export interface RendererSelection {
+  componentId?: string;
+  pathId?: string;
+  pathIds?: string[];
+  port?: unknown;
+}
+
+/** The renderer options the facade reads and writes. */
+export interface FacadeRendererOptions {
+  background?: string;
+  showPorts?: boolean;
+  canDelete?: boolean;
+  selectionChrome?: boolean;
+  displayGrid?: boolean;
+  gridWidth?: number;
+  gridColor?: string;
+  enableFlowAnimation?: boolean;
+  isMobile?: boolean;
+  selectedColor?: string;
+  portLayer?: 'all' | 'active';
+}
+
+export interface SimFrameView {
+  pathStates: ReadonlyMap<string, PathState>;
+  componentStates: ReadonlyMap<string, ComponentSimState>;
+}
+
+export interface FacadeRenderer {
+  draw(): void;
+  getOptions(): FacadeRendererOptions;
+  setOptions(patch: FacadeRendererOptions): void;
+  setSelection(selection: RendererSelection): void;
+  setPolarity(map: PolarityMap): void;
+  setSimFrame(frame: SimFrameView | null): void;
+  setShortCircuit(marks: { paths: string[]; startTime: number } | null): void;
+  setMixedAcDc(paths: string[]): void;
+  hasMixedAcDcMarks(): boolean;
+  getContentBBox(): Rect | null | undefined;
+  setPortLayerMode?(mode: 'all' | 'active'): void;
+  resolveSource(path: string): string | undefined;
+  preloadSources(addresses: readonly unknown[]): Promise<{ loaded: number; failed: number }>;
+  destroy(): void;
+}
+
+/** `EngineConfigInfo`: field order is part of what hosts see. */
+export interface EngineConfigInfo {
+  version: string;
+  modelType: number;
+  editEnabled: boolean;
+  locked: boolean;
+  readOnly: boolean;
+  scale: number;
+  displayGrid: boolean;
+  autoConnectionMode: boolean;
+  canDelete: boolean;
+  shortCircuitActive: boolean;
+  shortCircuitText: string | null;
+  enableFlowAnimation: boolean;
+  resourceProfile?: string;
+  coreVersion?: string;
+}
+
+export type SelectKind = 'component' | 'path';
+
+/** Timers and the clock, injected so the pipeline and the push-button release are testable. */
+export interface FacadeClock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  queueMicrotask(fn: () => void): void;
+}
+
+export const defaultClock: FacadeClock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  // A zero-delay timer where the platform has no microtasks.
+  queueMicrotask: (fn) => (typeof queueMicrotask === 'function' ? queueMicrotask(fn) : void setTimeout(fn, 0)),
+};

@@ -1,0 +1,563 @@
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { ComponentCatalog } from '../../core/catalog-lookup';
+import { GraphDocument } from '../../core/graph-document';
+import type { CircuitGraph } from '../../core/graph-types';
+import { EngineFacade } from './facade';
+import type { FacadeClock, FacadeRenderer, FacadeRendererOptions } from './facade-types';
+import { byBuild } from '../../../test-util/build';
+import { Viewport } from '../view/viewport';
+
+// A renderer that records what the facade hands it.
+function fakeRenderer() {
+  let opts: FacadeRendererOptions = { displayGrid: true, canDelete: true };
+  let mixed: string[] = [];
+  const calls = { draw: 0, simFrames: [] as unknown[], shortCircuit: [] as unknown[], selection: [] as unknown[] };
+  const r: FacadeRenderer = {
+    draw: () => void calls.draw++,
+    getOptions: () => ({ ...opts }),
+    setOptions: (p) => {
+      opts = { ...opts, ...p };
+    },
+    setSelection: (s) => void calls.selection.push(s),
+    setPolarity: () => {},
+    setSimFrame: (f) => void calls.simFrames.push(f),
+    setShortCircuit: (m) => void calls.shortCircuit.push(m),
+    setMixedAcDc: (ids) => {
+      mixed = ids;
+    },
+    hasMixedAcDcMarks: () => mixed.length > 0,
+    getContentBBox: () => ({ x: 0, y: 0, width: 400, height: 300 }),
+    resolveSource: (p) => p,
+    preloadSources: async (list) => ({ loaded: list.length, failed: 0 }),
+    destroy: () => {},
+  };
+  return { r, calls };
+}
+
+// Timers under the test's hand: microtasks queue up until flushed.
+function manualClock() {
+  const micro: (() => void)[] = [];
+  const timers = new Map<number, { at: number; fn: () => void }>();
+  let t = 0;
+  let seq = 0;
+  const clock: FacadeClock = {
+    now: () => t,
+    setTimeout: (fn, ms) => {
+      timers.set(++seq, { at: t + ms, fn });
+      return seq;
+    },
+    clearTimeout: (h) => void timers.delete(h as number),
+    queueMicrotask: (fn) => void micro.push(fn),
+  };
+  return {
+    clock,
+    flush() {
+      while (micro.length) micro.shift()!();
+    },
+    advance(ms: number) {
+      t += ms;
+      for (const [id, tm] of [...timers]) {
+        if (tm.at <= t) {
+          timers.delete(id);
+          tm.fn();
+        }
+      }
+    },
+  };
+}
+
+function setup() {
+  const doc = new GraphDocument();
+  const { r, calls } = fakeRenderer();
+  const log: unknown[][] = [];
+  const notifier = { notify: (name: string, payload?: unknown) => void log.push([name, payload]) };
+  const time = manualClock();
+  const feedback: unknown[] = [];
+  const facade = new EngineFacade({
+    doc,
+    renderer: r,
+    catalog: new ComponentCatalog([]),
+    notifier: notifier as never,
+    viewport: new Viewport(null),
+    nextId: (t) => t + '_1',
+    captureImage: () => 'data:image/png;base64,AAAA',
+    onFeedback: (f: unknown) => feedback.push(f),
+    clock: time.clock,
+  });
+  const api = facade.buildApi();
+  const config: Record<string, unknown>[] = [];
+  api.setConfigInfo!((info: never) => config.push(info));
+  config.length = 0;
+  log.length = 0;
+  return { doc, facade, api, log, calls, time, feedback, config, names: () => log.map((e) => e[0]) };
+}
+
+const port = (componentId: string, name: string) => ({ componentId, name });
+const wire = (id: string, a: [string, string], b: [string, string]) => ({
+  id,
+  sourcePort: port(...a),
+  targetPort: port(...b),
+  points: [],
+});
+
+// A breaker feeding a lamp between L and N; `state` is the breaker's.
+function lampCircuit(state = 0, extraPaths: CircuitGraph['paths'] = []): CircuitGraph {
+  return {
+    components: [
+      { id: 'Source_1', type: 'Source', x: 0, y: 0, name: 'L', u: [220, 0], initPorts: [{ name: 'L', pathIds: [] }] },
+      { id: 'Source_2', type: 'Source', x: 60, y: 0, name: 'N', u: [0, 0], initPorts: [{ name: 'N', pathIds: [] }] },
+      {
+        id: 'OneAirSwitch_1',
+        type: 'OneAirSwitch',
+        x: 0,
+        y: 80,
+        state,
+        initPorts: [
+          { name: '_l1', pathIds: [] },
+          { name: '_l2', pathIds: [] },
+        ],
+      },
+      {
+        id: 'Lamp_1',
+        type: 'Lamp',
+        x: 0,
+        y: 300,
+        initPorts: [
+          { name: '_i0', pathIds: [] },
+          { name: '_i1', pathIds: [] },
+        ],
+      },
+    ],
+    paths: [
+      wire('1', ['Source_1', 'L'], ['OneAirSwitch_1', '_l1']),
+      wire('2', ['OneAirSwitch_1', '_l2'], ['Lamp_1', '_i0']),
+      wire('3', ['Lamp_1', '_i1'], ['Source_2', 'N']),
+      ...extraPaths,
+    ],
+  } as CircuitGraph;
+}
+
+const shortedCircuit = () => lampCircuit(0, [wire('7', ['Source_1', 'L'], ['Source_2', 'N'])]);
+
+describe('change pipeline', () => {
+  it('runs one simulation step for many toggles in one turn', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    const before = s.calls.simFrames.length;
+    for (let i = 0; i < 10; i++) s.api.applyStateToggle!('OneAirSwitch_1' as never, i % 2);
+    expect(s.calls.simFrames.length).toBe(before);
+    s.time.flush();
+    expect(s.calls.simFrames.length).toBe(before + 1);
+  });
+
+  it('lights the lamp when the breaker is switched on', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    const lampActive = () => s.facade.sim.lastFrame?.componentStates.get('Lamp_1')?.active;
+    expect(lampActive()).toBe(false);
+    s.api.applyStateToggle!('OneAirSwitch_1' as never, 1);
+    s.time.flush();
+    expect(lampActive()).toBe(true);
+    expect(s.log).toContainEqual(['playAudio', 'comp_onoff_kk']);
+  });
+
+  it('render replaces the circuit without starting a stopped simulation', () => {
+    const s = setup();
+    s.api.render!(JSON.stringify(lampCircuit(1)));
+    s.time.flush();
+    expect(s.facade.sim.running).toBe(false);
+    expect(s.doc.getComponents()).toHaveLength(4);
+  });
+});
+
+describe('loading', () => {
+  it('keeps the circuit when an import fails, after a load-failed feedback', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    await expect(s.api.setGraphData!('not base64 !!')).rejects.toMatchObject({ code: 'INVALID_BASE64' });
+    expect(s.feedback).toEqual([{ type: 'load-failed', message: '图数据不是合法 base64' }]);
+    expect(s.doc.getComponents().map((c) => c.id)).toContain('Lamp_1');
+  });
+
+  it('lets the load started last win when an older decode finishes late', async () => {
+    const s = setup();
+    const older = gzipSync(Buffer.from(JSON.stringify(lampCircuit()))).toString('base64');
+    const newer = JSON.stringify({ components: [{ id: 'Lamp_9', type: 'Lamp', x: 0, y: 0 }], paths: [] });
+    await Promise.all([s.api.setGraphData!(older), s.api.setGraphData!(newer)]);
+    expect(s.doc.getComponents().map((c) => c.id)).toEqual(['Lamp_9']);
+  });
+
+  it('shows a circuit loaded with a short circuit without simulating or alarming', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(shortedCircuit()));
+    s.time.flush();
+    expect(s.facade.sim.running).toBe(false);
+    expect(s.names()).not.toContain('handleShortCircuit');
+  });
+
+  it('adds coreVersion and resourceProfile after paths only when set', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    expect(s.api.exportData!()).toBe(s.doc.serialize());
+    s.api.setOptions!({ coreVersion: '2.1', resourceProfile: 'default' });
+    const keys = Object.keys(JSON.parse(s.api.exportData!() as string));
+    expect(keys).toEqual(['components', 'paths', 'coreVersion', 'resourceProfile']);
+  });
+});
+
+describe('short-circuit lifecycle', () => {
+  it('announces in order, refuses edits with the alarm, and ends when the fault is cleared', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    s.log.length = 0;
+    s.config.length = 0;
+    const order: string[] = [];
+    const notify = s.facade.notifier.notify;
+    (s.facade.notifier as { notify: typeof notify }).notify = ((name: string, p?: unknown) => {
+      order.push(name);
+      (notify as (n: string, p?: unknown) => void)(name, p);
+    }) as typeof notify;
+    s.api.setConfigInfo!((info: { shortCircuitActive: boolean }) => order.push('config:' + info.shortCircuitActive));
+    order.length = 0;
+
+    // A bridge from L to N appears through a render while running.
+    s.api.render!(JSON.stringify(shortedCircuit()));
+    s.time.flush();
+    expect(order).toEqual(['handleShortCircuit', 'playAudio', 'shaking', 'selectCallback', 'config:true']);
+    const request = s.log.find((e) => e[0] === 'handleShortCircuit')![1];
+    expect(request).toEqual({
+      type: 'short',
+      powerType: 'ac',
+      reason: '不同电位（L/N）被直接短接',
+      pathId: '7',
+      potentials: ['L', 'N'],
+      voltage: 220,
+      conflictPorts: expect.any(Array),
+    });
+    expect(s.facade.selectedPath).toBe('7');
+
+    order.length = 0;
+    s.api.applyStateToggle!('OneAirSwitch_1' as never, 1);
+    expect(order).toEqual(['playAudio', 'shaking']);
+    expect(s.doc.getComponent('OneAirSwitch_1')!.state).toBe(0);
+
+    order.length = 0;
+    s.api.clearShortCircuit!('lines');
+    s.time.flush();
+    expect(order.slice(0, 2)).toEqual(['notifyShortCircuitEnd', 'config:false']);
+    expect(s.doc.getPath('7')).toBeUndefined();
+    expect(s.api.isShortCircuitInteractionLocked!()).toBe(false);
+  });
+
+  it('a refusal for read-only or verification is silent', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    (s.facade.checking as unknown as { isVerifying: () => boolean }).isVerifying = () => true;
+    s.log.length = 0;
+    s.api.applyStateToggle!('OneAirSwitch_1' as never, 1);
+    expect(s.log).toEqual([]);
+    expect(s.doc.getComponent('OneAirSwitch_1')!.state).toBe(0);
+  });
+
+  it('with no short circuit, clearShortCircuit only notifies the end', () => {
+    const s = setup();
+    s.api.clearShortCircuit!('marks');
+    s.api.clearShortCircuit!('other');
+    expect(s.names()).toEqual(['notifyShortCircuitEnd']);
+  });
+});
+
+describe('modes', () => {
+  it('pauses the simulation in edit mode and resumes it on leaving', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit(1)));
+    expect(s.facade.sim.running).toBe(true);
+    expect(s.api.switchEdit!()).toBe(true);
+    expect(s.facade.sim.running).toBe(false);
+    expect(s.calls.simFrames.at(-1)).toBeNull();
+    s.log.length = 0;
+    expect(s.api.switchEdit!()).toBe(false);
+    expect(s.facade.sim.running).toBe(true);
+    expect(s.log[0]).toEqual([
+      'selectCallback',
+      { kind: 'component', id: null, selectType: 'component', details: null },
+    ]);
+  });
+
+  it('switchModel cycles 1, 2, 0 with the background colours', () => {
+    const s = setup();
+    const bg: string[] = [];
+    s.api.switchCanvasBackgroundColor!((c: string) => bg.push(c));
+    for (let i = 0; i < 3; i++) s.api.switchModel!();
+    expect(s.config.map((c) => c.modelType)).toEqual([1, 2, 0]);
+    expect(bg).toEqual(['#afd6ff', '#FFFFFF', '#FFFFFF']);
+  });
+
+  it('sends the configuration snapshot with its keys in order', () => {
+    const s = setup();
+    s.api.setLockCanvas!(1);
+    expect(Object.keys(s.config[0])).toEqual([
+      'version',
+      'modelType',
+      'editEnabled',
+      'locked',
+      'readOnly',
+      'scale',
+      'displayGrid',
+      'autoConnectionMode',
+      'canDelete',
+      'shortCircuitActive',
+      'shortCircuitText',
+      'enableFlowAnimation',
+    ]);
+    expect(s.config[0].locked).toBe(true);
+  });
+
+  it('a receiver that is not callable unregisters the previous one', () => {
+    const s = setup();
+    s.api.setConfigInfo!('nope');
+    s.api.switchLock!();
+    expect(s.config).toEqual([]);
+  });
+});
+
+describe('load sounds', () => {
+  it('stops the motor sound when the simulation stops', async () => {
+    const s = setup();
+    const g = lampCircuit(1);
+    g.components[3] = { ...g.components[3], id: 'Motor_1', type: 'Motor' } as never;
+    for (const p of g.paths) {
+      if (p.targetPort.componentId === 'Lamp_1') p.targetPort.componentId = 'Motor_1';
+      if (p.sourcePort.componentId === 'Lamp_1') p.sourcePort.componentId = 'Motor_1';
+    }
+    await s.api.setGraphData!(JSON.stringify(g));
+    expect(s.facade.sim.lastFrame?.componentStates.get('Motor_1')?.active).toBe(true);
+    expect(s.log).toContainEqual(['playAudio', 'comp_motor_all']);
+    s.log.length = 0;
+    s.api.stopSimulation!();
+    expect(s.log).toContainEqual(['stopAudio', 'comp_motor_all']);
+  });
+});
+
+// The lamp circuit with a motor in the lamp's place.
+function motorCircuit(state = 1): CircuitGraph {
+  const g = lampCircuit(state);
+  g.components[3] = { ...g.components[3], id: 'Motor_1', type: 'Motor' } as never;
+  for (const p of g.paths) {
+    if (p.targetPort.componentId === 'Lamp_1') p.targetPort.componentId = 'Motor_1';
+    if (p.sourcePort.componentId === 'Lamp_1') p.sourcePort.componentId = 'Motor_1';
+  }
+  return g;
+}
+
+describe('load sounds of removed loads', () => {
+  it('stops the motor sound when a new circuit replaces the running motor', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(motorCircuit()));
+    expect(s.log).toContainEqual(['playAudio', 'comp_motor_all']);
+    s.log.length = 0;
+    await s.api.setGraphData!(JSON.stringify(lampCircuit(1)));
+    s.time.flush();
+    expect(s.log.filter((e) => e[0] === 'stopAudio')).toEqual([['stopAudio', 'comp_motor_all']]);
+  });
+});
+
+describe('clicks and controls', () => {
+  const clickCircuit = () =>
+    ({
+      components: [
+        ...lampCircuit().components,
+        { id: 'Thermostat_1', type: 'Thermostat', x: 200, y: 0, state: 0 },
+        { id: 'ABB_ACS_510_1', type: 'ABB_ACS_510', x: 300, y: 0, state: 0 },
+        { id: 'TwoEnergyMeter_1', type: 'TwoEnergyMeter', x: 400, y: 0, state: 0 },
+      ],
+      paths: [],
+    }) as CircuitGraph;
+
+  async function clickSetup() {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(clickCircuit()));
+    const opened: string[] = [];
+    s.api.setComponentEditorRequest!((r: { componentId: string } | null) => r && opened.push(r.componentId));
+    s.log.length = 0;
+    return { ...s, opened, state: (id: string) => s.doc.getComponent(id)!.state ?? 0 };
+  }
+
+  it.each([
+    { id: 'Thermostat_1', opened: ['Thermostat_1'], state: 0, sound: false },
+    { id: 'Lamp_1', opened: [], state: 0, sound: false },
+    { id: 'TwoEnergyMeter_1', opened: [], state: byBuild({ app: 0, web: 1 }), sound: !__APP_BUILD__ },
+    { id: 'OneAirSwitch_1', opened: [], state: 1, sound: true },
+  ])('a click on $id', async ({ id, opened, state, sound }) => {
+    const s = await clickSetup();
+    s.api.applyStateToggle!(id, 1);
+    expect(s.opened).toEqual(opened);
+    expect(s.state(id)).toBe(state);
+    expect(s.names().includes('playAudio')).toBe(sound);
+  });
+
+  it.each([
+    { id: 'ABB_ACS_510_1', control: 'speed', answer: true, opened: ['ABB_ACS_510_1'], state: 0 },
+    { id: 'Thermostat_1', control: 'settingTemperature', answer: true, opened: ['Thermostat_1'], state: 0 },
+    { id: 'Thermostat_1', control: 'power', answer: true, opened: [], state: 1 },
+    { id: 'Lamp_1', control: 'any', answer: true, opened: [], state: 1 },
+    { id: 'Nope_1', control: 'any', answer: false, opened: [], state: undefined },
+  ])('activateComponentControl($id, $control)', async ({ id, control, answer, opened, state }) => {
+    const s = await clickSetup();
+    expect(s.api.activateComponentControl!(id, control)).toBe(answer);
+    expect(s.opened).toEqual(opened);
+    expect(s.doc.getComponent(id)?.state).toBe(state);
+    expect(s.names()).not.toContain('playAudio');
+  });
+});
+
+describe.runIf(__APP_BUILD__)('push-button spring-back (app build)', () => {
+  const buttonCircuit = () =>
+    ({
+      components: [...lampCircuit().components, { id: 'SbGreen_1', type: 'SbGreen', x: 200, y: 0, state: 0 }],
+      paths: lampCircuit().paths,
+    }) as CircuitGraph;
+
+  it.each([
+    { model: 0, held: 14999, released: 15000 },
+    { model: 1, held: 399, released: 400 },
+  ])('in model type $model a press springs back after $released ms', async ({ model, held, released }) => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(buttonCircuit()));
+    for (let i = 0; i < model; i++) s.api.switchModel!();
+    s.api.applyStateToggle!('SbGreen_1', 1);
+    s.time.advance(held);
+    expect(s.doc.getComponent('SbGreen_1')!.state).toBe(1);
+    s.time.advance(released - held);
+    expect(s.doc.getComponent('SbGreen_1')!.state).toBe(0);
+  });
+
+  it('a timer that finds the state changed meanwhile does nothing', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(buttonCircuit()));
+    s.api.applyStateToggle!('SbGreen_1', 1);
+    s.doc.setState('SbGreen_1', 2);
+    s.time.advance(15000);
+    expect(s.doc.getComponent('SbGreen_1')!.state).toBe(2);
+  });
+
+  it('a release during a short circuit is refused with the alarm and the button stays pressed', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(buttonCircuit()));
+    s.api.applyStateToggle!('SbGreen_1', 1);
+    s.api.render!(JSON.stringify({ ...shortedCircuit(), components: buttonCircuit().components }));
+    s.doc.setState('SbGreen_1', 1);
+    s.time.flush();
+    s.log.length = 0;
+    s.api.releaseMomentary!('SbGreen_1');
+    expect(s.names()).toEqual(['playAudio', 'shaking']);
+    expect(s.doc.getComponent('SbGreen_1')!.state).toBe(1);
+  });
+});
+
+describe('short-circuit marks', () => {
+  // Three wires on the L/N node: 7 and 9 join the supplies, 12 hangs the lamp's other end on it too.
+  const threeWires = () =>
+    lampCircuit(0, [
+      wire('7', ['Source_1', 'L'], ['Source_2', 'N']),
+      wire('9', ['Source_1', 'L'], ['Source_2', 'N']),
+      wire('12', ['Source_2', 'N'], ['Source_1', 'L']),
+    ]);
+
+  async function shorted() {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    s.api.render!(JSON.stringify(threeWires()));
+    s.time.flush();
+    return s;
+  }
+
+  it('marks and selects the last wire, and re-marks a remaining one without a new notification', async () => {
+    const s = await shorted();
+    expect(s.facade.selectedPath).toBe('12');
+    expect(s.calls.shortCircuit.at(-1)).toEqual({ paths: ['12'], startTime: 0 });
+    s.log.length = 0;
+    s.time.advance(5);
+    s.doc.removePath('12');
+    s.facade.refreshAnalysis();
+    s.time.flush();
+    expect(s.calls.shortCircuit.at(-1)).toEqual({ paths: ['9'], startTime: 0 });
+    expect(s.names()).toEqual([]);
+  });
+
+  it('"marks" hides the mark while edits stay refused with the alarm', async () => {
+    const s = await shorted();
+    s.log.length = 0;
+    s.api.clearShortCircuit!('marks');
+    expect(s.calls.shortCircuit.at(-1)).toBeNull();
+    expect(s.config.at(-1)?.shortCircuitActive).toBe(true);
+    expect(s.api.isShortCircuitInteractionLocked!()).toBe(true);
+    s.api.applyStateToggle!('OneAirSwitch_1', 1);
+    expect(s.names()).toEqual(['playAudio', 'shaking']);
+  });
+});
+
+describe('mixed AC/DC wires', () => {
+  const mixed = {
+    components: [
+      { id: 'Source_1', type: 'Source', x: 0, y: 0, name: 'VCCA', u: [24, 0] },
+      { id: 'Source_2', type: 'Source', x: 60, y: 0, name: 'L', u: [220, 0] },
+    ],
+    paths: [wire('1', ['Source_1', 'VCCA'], ['Source_2', 'L'])],
+  };
+
+  it('removes nothing without marks, even when mixed wires exist; with marks removes them afresh', () => {
+    const s = setup();
+    s.api.render!(JSON.stringify(mixed));
+    expect(s.api.removeMixedAcDcPaths!()).toBe(0);
+    expect(s.doc.getPath('1')).toBeDefined();
+    expect(s.api.markMixedAcDcPaths!()).toBe(1);
+    expect(s.api.hasActiveMixedAcDcProtectionMarks!()).toBe(true);
+    expect(s.api.removeMixedAcDcPaths!()).toBe(1);
+    expect(s.doc.getPath('1')).toBeUndefined();
+    expect(s.api.hasActiveMixedAcDcProtectionMarks!()).toBe(false);
+  });
+});
+
+describe('canvas hooks', () => {
+  it('a press on a port clears the selection and shows the port as the renderer selection', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    s.api.notifySelect!({ componentId: 'Lamp_1' });
+    s.log.length = 0;
+    const press = { port: { componentId: 'Lamp_1', name: '_i0' } };
+    s.api.notifySelect!(press);
+    expect(s.log).toEqual([
+      ['selectCallback', { kind: 'component', id: null, selectType: 'component', details: null }],
+    ]);
+    expect(s.calls.selection.at(-1)).toEqual(press);
+  });
+
+  it('selectRelatedPaths reports the only wire, and nothing without a selected component', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    s.log.length = 0;
+    expect(s.api.selectRelatedPaths!()).toEqual([]);
+    expect(s.log).toEqual([]);
+    s.api.notifySelect!({ componentId: 'Source_1' });
+    expect(s.api.selectRelatedPaths!()).toEqual(['1']);
+    expect(s.log.at(-1)).toEqual([
+      'selectCallback',
+      { kind: 'path', id: '1', selectType: 'path', pathIds: ['1'], count: 1, related: true, componentId: 'Source_1' },
+    ]);
+    expect(s.facade.selectedComponent).toBe('Source_1');
+  });
+
+  it.each([
+    { playback: 'paused', locked: true, reason: 'teaching-playback' },
+    { playback: 'idle', locked: true, reason: 'locked' },
+  ])('a refused pan with playback $playback reports $reason', ({ playback, locked, reason }) => {
+    const s = setup();
+    s.facade.ext = { playbackStatus: () => playback };
+    s.api.setLockCanvas!(locked);
+    s.log.length = 0;
+    s.api.notifyPanBlocked!();
+    expect(s.log).toEqual([['moveingCanvas', { kind: 'canvasPanBlocked', reason }]]);
+  });
+});

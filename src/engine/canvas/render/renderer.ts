@@ -1,0 +1,464 @@
+// The canvas renderer: repaints the whole scene synchronously on every change of the document or of its own
+// state, draws component pictures from a lazy cache, and animates while something on the canvas moves.
+import { componentSize } from '../../core/catalog-geometry';
+import type { ComponentCatalog } from '../../core/catalog-lookup';
+import type { ResourceProvider } from '../../core/catalog-resources';
+import type { CatalogEntry } from '../../core/catalog-types';
+import type { GraphDocument } from '../../core/graph-document';
+import type { GraphComponent } from '../../core/graph-types';
+import type { PolarityMap } from '../../core/polarity';
+import type { ComponentSimState } from '../../core/simulate';
+import { contentBBox } from './content-box';
+import { FlowLoop } from './flow-loop';
+import { deleteButtonCenter, deleteButtonRadius, type HitRecord, hitTest } from './hit-test';
+import * as overlays from './overlay-state';
+import {
+  drawDelayDisplay,
+  drawKnobPointer,
+  drawPickupIndicator,
+  KNOB_POINTER_BOXES,
+  KNOB_POINTER_PICTURE,
+  PICKUP_INDICATOR_PICTURE,
+  PICKUP_INDICATORS,
+} from './instrument-overlays';
+import { type PicturePage, PictureCache, pictureLevel } from './picture-cache';
+import { drawnState, framePath, nameHasPicture, overlayPath } from './picture-choice';
+import { drawGrid } from './render-grid';
+import {
+  type ComponentRect,
+  DEFAULT_RENDERER_OPTIONS,
+  type Picture,
+  type PortLayerMode,
+  type PreloadResult,
+  type RendererOptions,
+  type RenderSelection,
+  type RenderSimFrame,
+  type SceneLayers,
+  type TeachingRenderState,
+  type TextBox,
+  type WireMarks,
+} from './renderer-types';
+import {
+  drawTextComponent,
+  drawTextSelection,
+  pageMeasureContext,
+  TEXT_TYPE,
+  TextMeasurer,
+  textFontSize,
+} from './text-component';
+import { TurnClock } from './turn-clock';
+import type { Point, Rect, Viewport } from '../view/viewport';
+
+export const CANVAS_2D_UNAVAILABLE = 'Canvas 2D 不可用';
+
+/** Shared with wire and overlay drawing, world units. */
+export const WIRE_WIDTH = 3.6;
+export const SELECTED_WIRE_WIDTH = 5.2;
+export const WIRE_PREVIEW_WIDTH = 3.6;
+/** No computed stroke gets thinner than this on screen, view pixels. */
+export const MIN_STROKE_PX = 2.4;
+/** Sizes kept constant on screen are divided by the scale, never by less than this. */
+export const MIN_DIVISOR_SCALE = 0.05;
+
+const PLACEHOLDER_COLOR = '#999999';
+const PLACEHOLDER_NAME_COLOR = '#333333';
+const LABEL_COLOR = '#333333';
+const LABEL_FONT = '12px sans-serif';
+/** The placeholder's name sits this far inside the box's corner. */
+const PLACEHOLDER_NAME_DX = 4;
+const PLACEHOLDER_NAME_DY = 16;
+/** A label's baseline sits this far above the box. */
+const LABEL_RISE = 4;
+
+/** The canvas as the renderer uses it. */
+export interface RenderCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+  ownerDocument?: Document | null;
+}
+
+/** What the renderer takes from its page: picture making, animation frames, clocks and a measuring canvas. */
+export interface RendererPage extends PicturePage {
+  requestAnimationFrame?: (cb: (ts: number) => void) => number;
+  cancelAnimationFrame?: (handle: number) => void;
+  performance?: { now(): number };
+  document?: Document;
+}
+
+export interface RendererSetup {
+  /** Defaults to the canvas's window, else the global scope. */
+  page?: RendererPage;
+  layers?: SceneLayers<CanvasRenderer>;
+}
+
+const has = Object.prototype.hasOwnProperty;
+
+export class CanvasRenderer {
+  readonly canvas: RenderCanvas;
+  readonly model: GraphDocument;
+  readonly catalog: ComponentCatalog;
+  readonly provider: ResourceProvider;
+  opts: RendererOptions = { ...DEFAULT_RENDERER_OPTIONS };
+  viewport: Viewport | undefined = undefined;
+  selection: RenderSelection = {};
+  polarity: PolarityMap = new Map();
+  sim: RenderSimFrame | undefined = undefined;
+  sc: WireMarks | undefined = undefined;
+  mixed: WireMarks | undefined = undefined;
+  playback: TeachingRenderState | undefined = undefined;
+  readonly imageCache: PictureCache;
+  private readonly turnClock: TurnClock;
+  private readonly loop: FlowLoop;
+  private readonly measurer: TextMeasurer;
+  private readonly layers: SceneLayers<CanvasRenderer>;
+  private readonly unsub: () => void;
+  /** Catalog path to address: the provider's base never changes, so each path is resolved once. */
+  private readonly addresses = new Map<string, string | undefined>();
+
+  constructor(
+    canvas: RenderCanvas,
+    model: GraphDocument,
+    catalog: ComponentCatalog,
+    provider: ResourceProvider,
+    setup: RendererSetup = {},
+  ) {
+    if (!canvas.getContext('2d')) throw new Error(CANVAS_2D_UNAVAILABLE);
+    this.canvas = canvas;
+    this.model = model;
+    this.catalog = catalog;
+    this.provider = provider;
+    const page: RendererPage =
+      setup.page ?? ((canvas.ownerDocument?.defaultView ?? globalThis) as unknown as RendererPage);
+    this.layers = setup.layers ?? {};
+    const perf = page.performance;
+    this.turnClock = new TurnClock(perf && typeof perf.now === 'function' ? () => perf.now() : () => Date.now());
+    this.imageCache = new PictureCache(page, () => this.draw());
+    this.measurer = new TextMeasurer(pageMeasureContext(page.document ?? canvas.ownerDocument ?? undefined));
+    this.loop = new FlowLoop({
+      requestFrame: page.requestAnimationFrame?.bind(page),
+      cancelFrame: page.cancelAnimationFrame
+        ? (h: unknown) => page.cancelAnimationFrame?.call(page, h as number)
+        : undefined,
+      hasFlowing: () => this.hasFlowing(),
+      redraw: () => this.draw(),
+    });
+    this.unsub = model.subscribe(() => this.draw());
+  }
+
+  // The frame.
+
+  draw(): void {
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx || ctx.isContextLost?.()) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    ctx.fillStyle = this.opts.background;
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    const vp = this.viewport;
+    if (vp) {
+      const d = vp.dpr || 1;
+      ctx.setTransform(d * vp.scale, 0, 0, d * vp.scale, d * vp.ox, d * vp.oy);
+    }
+    if (this.opts.displayGrid) drawGrid(ctx, this.opts.gridWidth, this.opts.gridColor, vp, this.canvas);
+    const layers = this.layers;
+    layers.guides?.(ctx, this);
+    const now = this.motorNow();
+    const k = vp ? (vp.dpr || 1) * vp.scale : 1;
+    for (const component of this.model.getComponents()) this.drawComponent(ctx, component, now, k);
+    layers.wires?.(ctx, this);
+    layers.wireCursor?.(ctx, this);
+    layers.wirePreview?.(ctx, this);
+    layers.portLayer?.(ctx, this);
+    layers.startBadge?.(ctx, this);
+    layers.magnifier?.(ctx, this);
+  }
+
+  /** `k` is backing-store pixels per world unit. */
+  private drawComponent(ctx: CanvasRenderingContext2D, c: GraphComponent, now: number, k: number): void {
+    if (c.type === TEXT_TYPE) {
+      this.drawText(ctx, c);
+      return;
+    }
+    const entry = this.catalog.get(c.type);
+    const size = componentSize(entry, c);
+    const rect: ComponentRect = { x: c.x, y: c.y, width: size.w, height: size.h };
+    const sim = this.sim?.componentStates.get(c.id);
+    const dw = rect.width * k;
+    const dh = rect.height * k;
+    const picture = this.pictureOf(framePath(entry, c, sim, now), dw, dh);
+    if (this.opts.selectionChrome && this.selection.componentId === c.id) {
+      this.layers.selectionFrame?.(ctx, this, c, rect);
+      if (this.opts.canDelete) this.layers.deleteButton?.(ctx, this, c);
+    }
+    if (picture) {
+      ctx.drawImage(picture, rect.x, rect.y, rect.width, rect.height);
+      const over = this.pictureOf(overlayPath(entry, c, sim, now), dw, dh);
+      if (over) ctx.drawImage(over, rect.x, rect.y, rect.width, rect.height);
+      if (__APP_BUILD__) this.drawInstruments(ctx, c, entry, rect, sim);
+    } else {
+      ctx.strokeStyle = PLACEHOLDER_COLOR;
+      ctx.lineWidth = 1;
+      ctx.strokeRect(rect.x, rect.y, rect.width, rect.height);
+      if (c.name) {
+        ctx.fillStyle = PLACEHOLDER_NAME_COLOR;
+        ctx.font = LABEL_FONT;
+        ctx.fillText(c.name, rect.x + PLACEHOLDER_NAME_DX, rect.y + PLACEHOLDER_NAME_DY);
+      }
+    }
+    // A name that picks the picture (a source's potential) is already shown by it.
+    if (c.name && entry && !nameHasPicture(entry, c.name)) {
+      ctx.fillStyle = c.color || LABEL_COLOR;
+      ctx.font = LABEL_FONT;
+      ctx.textAlign = 'left';
+      ctx.textBaseline = 'alphabetic';
+      ctx.fillText(c.name, rect.x, rect.y - LABEL_RISE);
+    }
+  }
+
+  private drawInstruments(
+    ctx: CanvasRenderingContext2D,
+    c: GraphComponent,
+    entry: CatalogEntry | undefined,
+    rect: ComponentRect,
+    sim: ComponentSimState | undefined,
+  ): void {
+    drawDelayDisplay(ctx, c, rect);
+    if (has.call(KNOB_POINTER_BOXES, c.type)) drawKnobPointer(ctx, c, rect, this.pictureOf(KNOB_POINTER_PICTURE));
+    if (has.call(PICKUP_INDICATORS, c.type)) {
+      drawPickupIndicator(ctx, c, entry, rect, drawnState(c, sim), this.pictureOf(PICKUP_INDICATOR_PICTURE));
+    }
+  }
+
+  private drawText(ctx: CanvasRenderingContext2D, c: GraphComponent): void {
+    drawTextComponent(ctx, c);
+    if (!this.opts.selectionChrome || this.selection.componentId !== c.id) return;
+    drawTextSelection(ctx, c, this.opts.selectedColor, this.measurer.width(c.text ?? '', textFontSize(c)));
+    if (this.opts.canDelete) this.layers.deleteButton?.(ctx, this, c);
+  }
+
+  /**
+   * A catalog path's picture when it is ready, in the copy that suits `w` × `h` backing-store pixels; asks
+   * for it otherwise.
+   */
+  private pictureOf(path: string | undefined, w = Infinity, h = Infinity): Picture | undefined {
+    if (!path) return undefined;
+    let address = this.addresses.get(path);
+    if (address === undefined && !this.addresses.has(path)) {
+      address = this.provider.resolve(path);
+      this.addresses.set(path, address);
+    }
+    if (!address || !this.imageCache.ensure(address)) return undefined;
+    return pictureLevel(this.imageCache.entry(address)!, w, h);
+  }
+
+  // Options and view.
+
+  getOptions(): RendererOptions {
+    return { ...this.opts };
+  }
+
+  /** Members without a value are skipped; the rest replace. */
+  setOptions(patch: Partial<RendererOptions>): void {
+    const next = { ...this.opts } as Record<string, unknown>;
+    for (const key of Object.keys(DEFAULT_RENDERER_OPTIONS)) {
+      const value = (patch as Record<string, unknown>)[key];
+      if (value !== undefined && value !== null) next[key] = value;
+    }
+    this.opts = next as unknown as RendererOptions;
+    this.draw();
+  }
+
+  setViewport(viewport: Viewport): void {
+    this.viewport = viewport;
+    this.draw();
+  }
+
+  /** Redraws only when the mode changes. */
+  setPortLayerMode(mode: PortLayerMode): void {
+    if (mode !== 'all' && mode !== 'active') return;
+    if (this.opts.portLayer === mode) return;
+    this.opts = { ...this.opts, portLayer: mode };
+    this.draw();
+  }
+
+  /** A width raised so that it never shows thinner than 2.4 view pixels. */
+  strokeWidth(width: number): number {
+    const s = this.viewport ? Math.max(this.viewport.scale, MIN_DIVISOR_SCALE) : 1;
+    return Math.max(width, MIN_STROKE_PX / s);
+  }
+
+  // Pictures.
+
+  resolveSource(path: string | undefined | null): string | undefined {
+    return this.provider.resolve(path);
+  }
+
+  frameSrc(component: GraphComponent): string | undefined {
+    const sim = this.sim?.componentStates.get(component.id);
+    return this.provider.resolve(framePath(this.catalog.get(component.type), component, sim, this.motorNow()));
+  }
+
+  overlaySrc(component: GraphComponent): string | undefined {
+    const sim = this.sim?.componentStates.get(component.id);
+    return this.provider.resolve(overlayPath(this.catalog.get(component.type), component, sim, this.motorNow()));
+  }
+
+  ensureImage(address: string): Picture | undefined {
+    return this.imageCache.ensure(address);
+  }
+
+  preloadSources(addresses: readonly unknown[]): Promise<PreloadResult> {
+    return this.imageCache.preload(addresses);
+  }
+
+  // Content.
+
+  getContentBBox(): Rect | undefined {
+    return contentBBox(this.model.getComponents(), this.model.getPaths(), this.catalog, (c) => this.textBox(c));
+  }
+
+  textBox(component: GraphComponent): TextBox {
+    return this.measurer.box(component);
+  }
+
+  // Simulation, marks and what moves.
+
+  setSimFrame(frame: RenderSimFrame | null | undefined): void {
+    this.sim = frame ? { pathStates: frame.pathStates, componentStates: frame.componentStates } : undefined;
+    this.syncLoop(!!this.sim);
+    this.draw();
+  }
+
+  simComponentState(id: string): number | undefined {
+    return this.sim?.componentStates.get(id)?.state;
+  }
+
+  setShortCircuit(marks: { paths: readonly string[]; startTime: number } | null | undefined): void {
+    this.sc = marks ? { paths: new Set(marks.paths), startTime: marks.startTime } : undefined;
+    this.syncLoop(!!this.sc);
+    this.draw();
+  }
+
+  isShortCircuitPath(id: string): boolean {
+    return !!this.sc?.paths.has(id);
+  }
+
+  /** A non-empty list marks those wires from now on; an empty one clears the marks. */
+  setMixedAcDc(paths: readonly string[]): void {
+    const list = Array.isArray(paths) ? paths : [];
+    this.mixed = list.length > 0 ? { paths: new Set(list), startTime: Date.now() } : undefined;
+    this.syncLoop(!!this.mixed);
+    this.draw();
+  }
+
+  hasMixedAcDcMarks(): boolean {
+    return !!this.mixed && this.mixed.paths.size > 0;
+  }
+
+  setPolarity(map: PolarityMap): void {
+    this.polarity = map;
+    this.draw();
+  }
+
+  setSelection(selection: RenderSelection): void {
+    this.selection = { ...selection };
+    this.draw();
+  }
+
+  setTeachingPlayback(state: TeachingRenderState | null | undefined): void {
+    this.playback = state ?? undefined;
+    this.draw();
+  }
+
+  isTeachingPlaybackActive(): boolean {
+    return !!this.playback;
+  }
+
+  /** Setting one of the three moving things starts the loop; clearing one stops it once none remains. */
+  private syncLoop(set: boolean): void {
+    if (set) this.startFlowLoop();
+    else if (!this.sim && !this.sc && !this.mixed) this.stopFlowLoop();
+  }
+
+  hasFlowing(): boolean {
+    if (this.sc || this.mixed) return true;
+    if (this.turnClock.motorStop) return false;
+    const sim = this.sim;
+    if (!sim) return false;
+    if (this.opts.enableFlowAnimation) {
+      for (const state of sim.pathStates.values()) if (state.flowing) return true;
+    }
+    for (const [id, state] of sim.componentStates) {
+      if (!state.active) continue;
+      const c = this.model.getComponent(id);
+      const frames = c ? this.catalog.get(c.type)?.turnFrames : undefined;
+      if (frames && frames.length > 0) return true;
+    }
+    return false;
+  }
+
+  startFlowLoop(): void {
+    this.loop.start();
+  }
+
+  stopFlowLoop(): void {
+    this.loop.stop();
+  }
+
+  /** No redraw: the next frame shows the clock as it then stands. */
+  setMotorStop(stop: boolean): void {
+    this.turnClock.setStopped(!!stop);
+  }
+
+  motorNow(): number {
+    return this.turnClock.now();
+  }
+
+  // What the pointer controller shows, and what it asks.
+
+  setGuides(guides: readonly overlays.Guide[] | null | undefined): void {
+    overlays.setGuides(this, guides);
+  }
+
+  setWireCursor(point: Point | null | undefined): void {
+    overlays.setWireCursor(this, point);
+  }
+
+  setWirePreview(points: readonly Point[] | null | undefined): void {
+    overlays.setWirePreview(this, points);
+  }
+
+  setAutoSource(port: overlays.PortTarget | null | undefined): void {
+    overlays.setAutoSource(this, port);
+  }
+
+  setMagnifier(magnifier: overlays.MagnifierState | null | undefined): void {
+    overlays.setMagnifier(this, magnifier);
+  }
+
+  setHoverPort(port: overlays.PortTarget | null | undefined): void {
+    overlays.setHoverPort(this, port);
+  }
+
+  setPortFocus(componentIds: readonly string[] | null | undefined): void {
+    overlays.setPortFocus(this, componentIds);
+  }
+
+  hitTest(point: Point): HitRecord {
+    return hitTest(this, point);
+  }
+
+  deleteButtonCenter(component: GraphComponent): Point {
+    return deleteButtonCenter(this, component);
+  }
+
+  deleteButtonRadius(): number {
+    return deleteButtonRadius(this);
+  }
+
+  destroy(): void {
+    this.stopFlowLoop();
+    this.unsub();
+  }
+}
