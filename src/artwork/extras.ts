@@ -70,6 +70,14 @@ export const EXTRA_PICTURES: readonly ExtraPicture[] = [
 
 /** Pictures that are another picture under a second name: the schematic page's component list names these. */
 export const PICTURE_COPIES: readonly { path: string; from: string; label: string }[] = [
-  { path: 'electronic-img/v2_comp_sb_green_0.png', from: 'electronic-img/v2_comp_sb_green_fh_0.png', label: 'list picture' },
-  { path: 'electronic-img/v2_comp_sb_red_0.png', from: 'electronic-img/v2_comp_sb_red_fh_0.png', label: 'list picture' },
+  {
+    path: 'electronic-img/v2_comp_sb_green_0.png',
+    from: 'electronic-img/v2_comp_sb_green_fh_0.png',
+    label: 'list picture',
+  },
+  {
+    path: 'electronic-img/v2_comp_sb_red_0.png',
+    from: 'electronic-img/v2_comp_sb_red_fh_0.png',
+    label: 'list picture',
+  },
 ];

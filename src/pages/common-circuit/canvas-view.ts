@@ -5,7 +5,16 @@ import { CLS, VB0_ATTR } from './drawing';
 import { LoadGate } from './load-gate';
 import { byId, ops, state } from './page-state';
 import { parseDrawing } from './sanitize';
-import { escapeHtml, hasSvgTag, LIST_EMPTY, loadFailureTip, rowLabel, TIP_LOADING, TIP_NO_DRAWING, tipMarkup } from './texts';
+import {
+  escapeHtml,
+  hasSvgTag,
+  LIST_EMPTY,
+  loadFailureTip,
+  rowLabel,
+  TIP_LOADING,
+  TIP_NO_DRAWING,
+  tipMarkup,
+} from './texts';
 import { type ThumbGroup, thumbUrl } from './thumbs';
 import { type Box, clampScale, FALLBACK_STAGE_W, fitBox, formatBox, hitPad, parseBox } from './view-math';
 

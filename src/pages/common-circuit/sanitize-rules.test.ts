@@ -89,12 +89,16 @@ describe('cleaning a drawing', () => {
       'svg',
       { viewBox: '0 0 10 10' },
       [
-        ['g', { class: 'comp', 'data-ports': '{"A":[1,2]}', 'data-state': '1' }, [
-          ['image', { x: '1' }, []],
-          ['image', { 'xlink:href': 'static/electronic-img/schematic/lamp_0.png' }, []],
-          ['use', { href: '#a' }, []],
-          ['text', {}, [3]],
-        ]],
+        [
+          'g',
+          { class: 'comp', 'data-ports': '{"A":[1,2]}', 'data-state': '1' },
+          [
+            ['image', { x: '1' }, []],
+            ['image', { 'xlink:href': 'static/electronic-img/schematic/lamp_0.png' }, []],
+            ['use', { href: '#a' }, []],
+            ['text', {}, [3]],
+          ],
+        ],
         ['polyline', { class: 'wire hot', points: '0,0 1,1' }, []],
       ],
     ]);

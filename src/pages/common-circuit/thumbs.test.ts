@@ -23,7 +23,11 @@ describe('list pictures of drawing components', () => {
     ['power terminal PE', { type: 'powerGroup', power: 'PE', name: '' }, SYM + 'ac_pe.png' + V],
     ['symbol table', { type: 'OneAirSwitch', power: '', name: '' }, SYM + 'breaker_1p_0.png' + V],
     ['component picture', { type: 'SbGreen', power: '', name: '' }, IMG + 'v2_comp_sb_green_0.png' + V],
-    ['library, same type and name', { type: 'knobSwitch', power: '', name: '旋钮开关（常闭）' }, SYM + 'knob_switch_nc_0.png' + V],
+    [
+      'library, same type and name',
+      { type: 'knobSwitch', power: '', name: '旋钮开关（常闭）' },
+      SYM + 'knob_switch_nc_0.png' + V,
+    ],
     ['library, same type', { type: 'knobSwitch', power: '', name: '别的' }, SYM + 'knob_switch_no_0.png' + V],
     ['no picture anywhere', { type: 'noPicture', power: '', name: '' }, ''],
     ['unknown type', { type: 'toString', power: '', name: '' }, ''],

@@ -78,10 +78,10 @@ export function catalogThumb(c: ThumbComp, catalog: readonly ThumbGroup[] | unde
   if (!Array.isArray(catalog)) return '';
   const symbols: ThumbSymbol[] = [];
   for (const g of catalog) for (const s of g?.items ?? []) if (s?.img?.length) symbols.push(s);
-  if (c.type === 'powerGroup') return symbols.find((s) => s.type === 'powerGroup' && s.key === c.power)?.img![0] ?? '';
+  if (c.type === 'powerGroup') return symbols.find((s) => s.type === 'powerGroup' && s.key === c.power)?.img?.[0] ?? '';
   const sameType = symbols.filter((s) => s.type === c.type);
   const named = c.name ? sameType.find((s) => s.name === c.name) : undefined;
-  return (named ?? sameType[0])?.img![0] ?? '';
+  return (named ?? sameType[0])?.img?.[0] ?? '';
 }
 
 const own = (table: Readonly<Record<string, string>>, key: string) => (Object.hasOwn(table, key) ? table[key] : '');
