@@ -42,24 +42,32 @@ export function hideTip(): void {
   if (tip) tip.hidden = true;
 }
 
-/** Runs `fn`, which shows or hides the canvas, as a slide when the page offers view transitions. */
-export function ecVtSwitch(dir: 'push' | 'pop', fn: () => void): void {
-  const doc = document as Document & { startViewTransition?: (cb: () => void) => { finished: Promise<unknown> } };
+/**
+ * Runs `fn`, which shows or hides the canvas, as a slide when the page offers view transitions. The promise
+ * settles once `fn` has run: a transition runs it only after the old page image has been taken.
+ */
+export function ecVtSwitch(dir: 'push' | 'pop', fn: () => void): Promise<void> {
+  const doc = document as Document & {
+    startViewTransition?: (cb: () => void) => { finished: Promise<unknown>; updateCallbackDone: Promise<unknown> };
+  };
   if (typeof doc.startViewTransition !== 'function') {
     fn();
-    return;
+    return Promise.resolve();
   }
   const html = document.documentElement;
   html.dataset.vt = dir;
   try {
     const t = doc.startViewTransition(fn);
-    t.finished.then(
-      () => delete html.dataset.vt,
-      () => delete html.dataset.vt,
+    const clear = () => delete html.dataset.vt;
+    t.finished.then(clear, clear);
+    return t.updateCallbackDone.then(
+      () => undefined,
+      () => undefined,
     );
   } catch {
     delete html.dataset.vt;
     fn();
+    return Promise.resolve();
   }
 }
 
@@ -239,7 +247,8 @@ export async function openCanvas(id: string | number, titleOverride?: string): P
   const tipBar = byId('tipBar');
   if (tipBar) tipBar.hidden = true;
 
-  ecVtSwitch('push', showCanvas);
+  // The drawing is measured for fitting and pads, so it is placed only once the canvas shows.
+  const shown = ecVtSwitch('push', showCanvas);
 
   const list = byId('complist');
   if (!state.HAS.has(key)) {
@@ -263,6 +272,7 @@ export async function openCanvas(id: string | number, titleOverride?: string): P
       return;
     }
   }
+  await shown;
   if (!gate.valid(token)) return;
   try {
     placeDrawing(text);
@@ -278,7 +288,7 @@ export function closeCanvas(): void {
   gate.cancel();
   ops.setEditMode(false);
   ops.syncEditUi();
-  ecVtSwitch('pop', hideCanvas);
+  void ecVtSwitch('pop', hideCanvas);
 }
 
 function onStageClick(e: MouseEvent): void {
