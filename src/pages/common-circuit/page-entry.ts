@@ -18,6 +18,16 @@ import {
 import { barOps, bindBar } from './page-bar';
 import { byId, ops, state } from './page-state';
 import { readQuery } from './query';
+import {
+  applySolve,
+  buildNet,
+  installSolver,
+  selectComp,
+  solve,
+  syncPowerTxt,
+  toggleSwitch,
+  togglePower,
+} from './solver-view';
 
 function startUp(): void {
   state.Q = readQuery(location.search);
@@ -35,6 +45,7 @@ function startUp(): void {
   }
 }
 
+installSolver();
 bindCanvas();
 bindBar();
 startUp();
@@ -42,8 +53,10 @@ startUp();
 // The page's operations and state, published as `EcSchematicPage` for the scripts and tools that drive it.
 export {
   addHitAreas,
+  applySolve,
   applyView,
   barOps,
+  buildNet,
   buildCompList,
   closeCanvas,
   compSvg,
@@ -54,7 +67,12 @@ export {
   openCanvas,
   ops,
   resetView,
+  selectComp,
   showTip,
+  solve,
   state,
+  syncPowerTxt,
+  togglePower,
+  toggleSwitch,
   zoomBy,
 };
