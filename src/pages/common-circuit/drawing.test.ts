@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cidOf, parsePairs, parsePoints, parsePorts, readComponent } from './drawing';
+import { cidOf, compByCid, parsePairs, parsePoints, parsePorts, readComponent } from './drawing';
 
 const attrs = (a: Record<string, string>) => ({ getAttribute: (n: string) => a[n] ?? null });
 
@@ -56,5 +56,21 @@ describe('reading the drawing attributes', () => {
     const c = readComponent(attrs({ 'data-type': 'lightingLamp', 'data-cond0': 'bad' }));
     expect(c).toMatchObject({ type: 'lightingLamp', name: '', tag: '', ports: {}, cond0: [], cond1: [] });
     expect(c.state).toBeUndefined();
+  });
+});
+
+describe('looking a component up by its identity', () => {
+  const source = attrs({ 'data-id': '7' });
+  const copy = attrs({ 'data-id': '7', 'data-cid': 'copy-1-0' });
+  const added = attrs({ 'data-cid': 'add-2-1' });
+  const root = { querySelectorAll: () => [source, copy, added] } as unknown as ParentNode;
+  it.each([
+    ['7', source],
+    ['copy-1-0', copy],
+    ['add-2-1', added],
+    ['8', null],
+    ['', null],
+  ])('%o finds the first match in document order', (cid, want) => {
+    expect(compByCid(root, cid)).toBe(want);
   });
 });

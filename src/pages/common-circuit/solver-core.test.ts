@@ -219,6 +219,19 @@ const CASES: Case[] = [
     states: { 2: '1', 4: '1' },
   },
   {
+    name: 'a coil whose ports did not parse never picks up',
+    model: {
+      comps: [
+        src('L', 35.9, 0),
+        src('N', 35.9, 300),
+        comp('kmCoil', { tag: 'KM1' }),
+        contact(200, 0, { drv: '1', tag: 'KM1', state: '1' }),
+      ],
+      wires: [wire([35.9, 0], [35.9, 300])],
+    },
+    states: { 3: '0' },
+  },
+  {
     name: 'a power terminal without a port named like its conductor is no source',
     model: {
       comps: [comp('powerGroup', { power: 'L', ports: { X: [23.9, 0] } }), src('N', 23.9, 300), lamp(0, 100)],
