@@ -48,7 +48,11 @@ export function hideTip(): void {
  */
 export function ecVtSwitch(dir: 'push' | 'pop', fn: () => void): Promise<void> {
   const doc = document as Document & {
-    startViewTransition?: (cb: () => void) => { finished: Promise<unknown>; updateCallbackDone: Promise<unknown> };
+    startViewTransition?: (cb: () => void) => {
+      ready: Promise<unknown>;
+      finished: Promise<unknown>;
+      updateCallbackDone: Promise<unknown>;
+    };
   };
   if (typeof doc.startViewTransition !== 'function') {
     fn();
@@ -59,6 +63,8 @@ export function ecVtSwitch(dir: 'push' | 'pop', fn: () => void): Promise<void> {
   try {
     const t = doc.startViewTransition(fn);
     const clear = () => delete html.dataset.vt;
+    // A transition the browser skips rejects `ready`; the canvas is shown all the same.
+    t.ready.catch(() => undefined);
     t.finished.then(clear, clear);
     return t.updateCallbackDone.then(
       () => undefined,
