@@ -264,7 +264,7 @@ export async function openCanvas(id: string | number, titleOverride?: string): P
   }
   showTip(tipMarkup(TIP_LOADING[0], TIP_LOADING[1]));
 
-  const v = state.Q.v ? '&v=' + encodeURIComponent(state.Q.v) : '';
+  const v = Object.hasOwn(state.Q, 'v') ? '&v=' + encodeURIComponent(state.Q.v) : '';
   let text: string;
   try {
     text = await fetchDrawing(`../lvSchematic/svg?scene=common&id=${encodeURIComponent(key)}${v}`);
