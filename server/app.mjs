@@ -1,5 +1,6 @@
 // Local stand-in for the external server: the two page builds as static trees and the API from fixtures.
 //   /h5/...       -> dist/web        /app/h5/... -> dist/app
+//   /v2/...       -> dist/v2: the static host's files (the app build's schematic symbol pictures)
 //   /<api path>   and /app/<api path> -> ROUTES (a page's "../" from either tree reaches them)
 //   /zortzzy/<api path>                -> the same ROUTES under the API root (the app stand-in host calls these)
 //   /__ec_no_host__/                   -> 404, logged: where the app build's adapter sends blocked requests
@@ -45,6 +46,7 @@ const stripApiRoot = (path) => (path.startsWith(API_ROOT) ? path.slice(API_ROOT.
 const treesOf = (root) => [
   { prefix: '/app/h5/', dir: join(root, 'dist', 'app') },
   { prefix: '/h5/', dir: join(root, 'dist', 'web') },
+  { prefix: '/v2/', dir: join(root, 'dist', 'v2') },
 ];
 
 function send(res, code, body, type = 'application/json; charset=utf-8') {

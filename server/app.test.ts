@@ -19,6 +19,8 @@ beforeAll(async () => {
     mkdirSync(join(root, 'dist', tree), { recursive: true });
     writeFileSync(join(root, 'dist', tree, '_host.html'), '<!doctype html>');
   }
+  mkdirSync(join(root, 'dist', 'v2', 'electronic-img'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'v2', 'electronic-img', 'lamp_0.png'), 'png');
   writeFileSync(join(root, 'package.json'), '{}');
   srv = await createDevServer({ port: 0, root });
 });
@@ -170,5 +172,10 @@ describe('static trees', () => {
     expect((await get('/app/h5/_host.html')).code).toBe(200);
     expect((await get('/h5/..%2F..%2Fpackage.json')).code).toBe(403);
     expect((await get('/h5/missing.html')).code).toBe(404);
+  });
+
+  it('serves the static host’s files under /v2/, and only those', async () => {
+    expect(await get('/v2/electronic-img/lamp_0.png')).toEqual({ code: 200, body: 'png' });
+    expect((await get('/v2/..%2Fweb%2F_host.html')).code).toBe(403);
   });
 });
