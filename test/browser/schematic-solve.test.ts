@@ -114,3 +114,50 @@ describe.each([
     await p.close();
   });
 });
+
+describe('the shipped start/stop drawing', () => {
+  it('starts the motor from the start button and holds it through the hold-in contact', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${server.url}/h5/common-circuit.html?embed=1&id=industry-start-stop`);
+    await page.waitForFunction(() => !!document.querySelector('#stageInner svg .hit'));
+    await page.waitForFunction(() => !document.documentElement.dataset.vt);
+    const states = () =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          Array.from(document.querySelectorAll('#stageInner .comp')).map((g) => [
+            `${g.getAttribute('data-tag')}:${g.getAttribute('data-type')}`,
+            g.getAttribute('data-state'),
+          ]),
+        ),
+      );
+    const tap = async (tag: string) => {
+      const b = await page.locator(`#stageInner .comp[data-tag="${tag}"] > rect:not(.hit)`).first().boundingBox();
+      await page.mouse.click(b!.x + b!.width / 2, b!.y + b!.height / 2);
+    };
+    expect(await states()).toMatchObject({ 'KM1:kmMain': '0', 'M1:motor3': '0', 'HL1:lightingLamp': '0' });
+    await page.screenshot({ path: '.tmp/start-stop-before.png' });
+    await tap('SB2');
+    expect(await states()).toMatchObject({
+      'SB2:buttonNo': '1',
+      'KM1:kmMain': '1',
+      'KM1:auxNo': '1',
+      'M1:motor3': '1',
+      'HL1:lightingLamp': '1',
+    });
+    await page.screenshot({ path: '.tmp/start-stop-after.png' });
+    await tap('SB2');
+    expect(await states()).toMatchObject({ 'SB2:buttonNo': '0', 'KM1:kmMain': '1', 'M1:motor3': '1' });
+    await tap('SB1');
+    expect(await states()).toMatchObject({
+      'SB1:btnStop': '1',
+      'KM1:kmMain': '0',
+      'M1:motor3': '0',
+      'HL1:lightingLamp': '0',
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
