@@ -50,6 +50,14 @@ const CASES: Case[] = [
     hot: [true, false],
   },
   {
+    name: 'far out in the drawing, points meet by the same rule',
+    model: {
+      comps: [src('L', 4e6 + 47.9, 0), src('N', 4e6 + 47.9, 300), lampAt(4e6 + 47.91)],
+      wires: [wire([4e6 + 47.9, 0], [4e6 + 47.9, 100]), wire([4e6 + 47.91, 196], [4e6 + 47.9, 300])],
+    },
+    states: { 2: '1' },
+  },
+  {
     name: 'a port at 47.94 misses a wire end at 47.96',
     model: {
       comps: [src('L', 47.96, 0), src('N', 47.94, 300), lampAt(47.94)],

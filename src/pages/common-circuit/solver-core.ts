@@ -64,15 +64,26 @@ const nonZero = (s: string | null) => s !== null && s !== '' && Number(s) !== 0;
 export interface NetIndex {
   model: SolverModel;
   nodeCount: number;
-  /** Per component: port name → node id, in the ports' order. */
-  portNodes: Map<string, number>[];
+  /** Component i's ports are entries portStart[i] … portStart[i + 1] − 1, in the ports' order. */
+  portStart: Int32Array;
+  portName: string[];
+  portNode: Int32Array;
   wireNodes: Int32Array[];
 }
 
+const SPAN = 2 ** 25;
+/** The node key as one number where the coordinates allow (equal exactly when `keyOf` is), else as text. */
+function fastKey(x: number, y: number): number | string {
+  const rx = Math.round(x * 10);
+  const ry = Math.round(y * 10);
+  if (rx > -SPAN && rx < SPAN && ry > -SPAN && ry < SPAN) return (rx + SPAN) * 2 * SPAN + (ry + SPAN);
+  return keyOf(x, y);
+}
+
 export function indexNet(model: SolverModel): NetIndex {
-  const ids = new Map<string, number>();
+  const ids = new Map<number | string, number>();
   const id = (x: number, y: number) => {
-    const k = keyOf(x, y);
+    const k = fastKey(x, y);
     let n = ids.get(k);
     if (n === undefined) {
       n = ids.size;
@@ -80,13 +91,30 @@ export function indexNet(model: SolverModel): NetIndex {
     }
     return n;
   };
-  const portNodes = model.comps.map((c) => {
-    const m = new Map<string, number>();
-    for (const name of Object.keys(c.ports)) m.set(name, id(c.ports[name][0], c.ports[name][1]));
-    return m;
+  const portStart = new Int32Array(model.comps.length + 1);
+  const portName: string[] = [];
+  const nodes: number[] = [];
+  model.comps.forEach((c, ci) => {
+    for (const name in c.ports) {
+      const p = c.ports[name];
+      portName.push(name);
+      nodes.push(id(p[0], p[1]));
+    }
+    portStart[ci + 1] = portName.length;
   });
-  const wireNodes = model.wires.map((pts) => Int32Array.from(pts, (p) => id(p[0], p[1])));
-  return { model, nodeCount: ids.size, portNodes, wireNodes };
+  const wireNodes = model.wires.map((pts) => {
+    const w = new Int32Array(pts.length);
+    for (let i = 0; i < pts.length; i++) w[i] = id(pts[i][0], pts[i][1]);
+    return w;
+  });
+  return { model, nodeCount: ids.size, portStart, portName, portNode: Int32Array.from(nodes), wireNodes };
+}
+
+/** The node of component `ci`'s port `name`, or −1 when it has none. */
+export function portNodeOf(index: NetIndex, ci: number, name: string): number {
+  for (let i = index.portStart[ci]; i < index.portStart[ci + 1]; i++)
+    if (index.portName[i] === name) return index.portNode[i];
+  return -1;
 }
 
 /** Undirected adjacency between nodes, in compressed rows. */
@@ -113,11 +141,10 @@ export function buildGraph(index: NetIndex, states: readonly (string | null)[]):
     const c = comps[ci];
     if (LOADS.has(c.type)) continue;
     const pairs = nonZero(states[ci]) ? c.cond1 : c.cond0;
-    const pn = index.portNodes[ci];
     for (const [p, q] of pairs) {
-      const u = pn.get(p);
-      const v = pn.get(q);
-      if (u === undefined || v === undefined) continue;
+      const u = portNodeOf(index, ci, p);
+      const v = portNodeOf(index, ci, q);
+      if (u < 0 || v < 0) continue;
       a.push(u);
       b.push(v);
     }
@@ -148,8 +175,8 @@ export function bfs(g: Graph, conductors: readonly string[]): Uint8Array {
   for (let ci = 0; ci < comps.length; ci++) {
     const c = comps[ci];
     if (c.type !== 'powerGroup' || !conductors.includes(c.power)) continue;
-    const seed = g.index.portNodes[ci].get(c.power);
-    if (seed === undefined || seen[seed]) continue;
+    const seed = portNodeOf(g.index, ci, c.power);
+    if (seed < 0 || seen[seed]) continue;
     seen[seed] = 1;
     queue[tail++] = seed;
   }
@@ -212,7 +239,7 @@ export function energizedTags(l: Live): Set<string> {
   let label: Int32Array | null = null;
   index.model.comps.forEach((c, ci) => {
     if (!COIL_T.has(c.type)) return;
-    const nodes = [...index.portNodes[ci].values()];
+    const nodes = Array.from(index.portNode.subarray(index.portStart[ci], index.portStart[ci + 1]));
     if (nodes.length < 2) return;
     if (!nodes.every((n) => l.phase[n] || l.neutral[n])) return;
     if (!nodes.some((n) => l.phase[n])) return;
@@ -251,9 +278,9 @@ export function solveModel(model: SolverModel): Solution {
     if (!AUTO_STATE.has(c.type)) return;
     let p = 0;
     let q = 0;
-    for (const n of index.portNodes[ci].values()) {
-      if (l.phase[n]) p++;
-      if (l.neutral[n]) q++;
+    for (let i = index.portStart[ci]; i < index.portStart[ci + 1]; i++) {
+      if (l.phase[index.portNode[i]]) p++;
+      if (l.neutral[index.portNode[i]]) q++;
     }
     const on = c.type === 'motor3' ? p >= 3 : p >= 1 && q >= 1;
     states[ci] = on ? '1' : '0';

@@ -44,7 +44,7 @@ export function solve(net: Net | null): void {
     if (s !== null && s !== net.model.comps[i].state) g.setAttribute('data-state', s);
   });
   net.wires.forEach((w, i) => {
-    w.classList.toggle(CLS.hot, sol.hot[i]);
+    if (w.classList.contains(CLS.hot) !== sol.hot[i]) w.classList.toggle(CLS.hot, sol.hot[i]);
   });
 }
 
