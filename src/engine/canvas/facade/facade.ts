@@ -26,6 +26,7 @@ import { EditorOperations } from './facade-editor';
 import { type EngineFeedback, FeedbackSlot } from '../host/feedback';
 import type { FitResult } from '../view/fit';
 import type { HostNotifier } from '../host/host-notifier';
+import { RoutingGrid } from '../routing/routing-grid';
 import { loadNeedImages } from '../render/picture-preload';
 import { CANVAS_PAN_BLOCKED_EVENT, dispatchWindowEvent } from '../host/page-events';
 import type { PageGlobals } from '../host/page-globals';
@@ -75,6 +76,8 @@ export class EngineFacade {
   readonly clock: FacadeClock;
   readonly page: PageGlobals | null;
   readonly nextId: (type: string) => string;
+  /** What auto-wiring routes over; refreshed after loads, deletions, drops and when auto-connection goes on. */
+  readonly routingGrid: RoutingGrid;
   private readonly captureImage: () => string;
 
   editMode = false;
@@ -107,6 +110,7 @@ export class EngineFacade {
     this.viewport = deps.viewport;
     this.nextId = deps.nextId;
     this.captureImage = deps.captureImage;
+    this.routingGrid = new RoutingGrid(this.catalog);
     this.page = deps.page ?? null;
     this.clock = deps.clock ?? defaultClock;
     this.feedback = new FeedbackSlot(deps.onFeedback);
@@ -170,8 +174,11 @@ export class EngineFacade {
     );
   }
 
-  /** The routing grid is refreshed here once the router exists; until then nothing depends on it. */
-  rebuildRoutingGrid(): void {}
+  /** The crossings of the global grid are computed at their first use, from the layout as it is now. */
+  rebuildRoutingGrid(): void {
+    this.routingGrid.buildPortGrid(this.doc.getComponents());
+    this.routingGrid.rebuildPathObstacles(this.doc.getPaths());
+  }
 
   sendFeedback(record: EngineFeedback): void {
     this.feedback.send(record);
