@@ -68,6 +68,8 @@ interface SearchNode {
 const before = (a: SearchNode, b: SearchNode) =>
   a.f < b.f || (a.f === b.f && (a.turns < b.turns || (a.turns === b.turns && a.h < b.h)));
 
+export type RouterAnswer = 'point' | 'cached' | 'straight' | 'bend' | 'search' | 'bfs' | 'elbow';
+
 /** How many points the last A* search popped; read by tests and benchmarks. */
 export interface SearchStats {
   pops: number;
@@ -85,6 +87,8 @@ export class GridRouter {
   readonly grid: ElbowSource | null;
   readonly pathCache = new Map<string, Point[]>();
   readonly lastSearch: SearchStats = { pops: 0 };
+  /** How the last `findPath` was answered; "elbow" is the obstacle-blind last resort. */
+  lastAnswer: RouterAnswer = 'point';
 
   private readonly now: () => number;
   private readonly index: RectIndex;
@@ -283,19 +287,25 @@ export class GridRouter {
     if (!s || !r) return this.fallback(s ?? from, r ?? to);
     const ks = pointKey(s);
     const kr = pointKey(r);
+    this.lastAnswer = 'point';
     if (ks === kr) return [{ x: s.x, y: s.y }];
     const key = ks + '-' + kr;
     const cached = this.pathCache.get(key);
-    if (cached) return copyPath(cached);
+    if (cached) {
+      this.lastAnswer = 'cached';
+      return copyPath(cached);
+    }
     let answer: Point[] | null = null;
     if ((s.y === r.y && !this.hBlocked(s, r)) || (s.x === r.x && !this.vBlocked(s, r))) {
       answer = [s, r];
+      this.lastAnswer = 'straight';
     }
     if (!answer) {
       const eh = { x: r.x, y: s.y };
       const ev = { x: s.x, y: r.y };
       const hOk = this.ptSet.has(pointKey(eh)) && !this.hBlocked(s, eh) && !this.vBlocked(eh, r);
       const vOk = this.ptSet.has(pointKey(ev)) && !this.vBlocked(s, ev) && !this.hBlocked(ev, r);
+      if (hOk || vOk) this.lastAnswer = 'bend';
       if (hOk && vOk) {
         const ph = this.computeProximityPenalty(s, eh) + this.computeProximityPenalty(eh, r);
         const pv = this.computeProximityPenalty(s, ev) + this.computeProximityPenalty(ev, r);
@@ -385,6 +395,7 @@ export class GridRouter {
       pops++;
       this.lastSearch.pops = pops;
       if (node.p === gid) {
+        this.lastAnswer = 'search';
         const chain: Point[] = [];
         for (let k: SearchNode | null = node; k; k = k.prev) chain.push({ x: this.px[k.p], y: this.py[k.p] });
         return chain.reverse();
@@ -480,7 +491,11 @@ export class GridRouter {
   /** Breadth-first, else the plain elbow (with a grid) or the straight segment: both ignore obstacles. */
   fallback(from: Point, to: Point): Point[] {
     const bfs = this.bfsFallback(from, to);
-    if (bfs && bfs.length >= 2) return bfs;
+    if (bfs && bfs.length >= 2) {
+      this.lastAnswer = 'bfs';
+      return bfs;
+    }
+    this.lastAnswer = 'elbow';
     if (this.grid) return copyPath(this.grid.assembleRoutes(from, to));
     return [from, to];
   }
