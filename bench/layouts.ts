@@ -1,29 +1,9 @@
-// Laid-out circuits shared by the benchmarks.
+// Layouts of the routing benchmarks: a row of parts, and wires drawn as elbows between their ports.
 import type { ComponentCatalog } from '../src/engine/core/catalog-lookup';
 import { portWorldPosition } from '../src/engine/core/catalog-geometry';
 import type { GraphComponent, GraphPath } from '../src/engine/core/graph-types';
 import { assembleRoutes } from '../src/engine/canvas/routing/routing-grid';
 import { contactorLadder } from '../src/test-util/circuits';
-
-/** Lays the ladder out as a cabinet: one column of parts per rung, rungs side by side in rows of eight. */
-export function laidOutLadder(rungs: number) {
-  const g = contactorLadder(rungs);
-  const perRow = 8;
-  let head = 0;
-  for (const c of g.components) {
-    const m = /_(\d+)$/.exec(c.id);
-    if (!m) {
-      c.x = 40 + 160 * head++;
-      c.y = 20;
-      continue;
-    }
-    const rung = Number(m[1]);
-    const slot = ['TbV', 'SbRed', 'SbGreen', 'KmNoNc3', 'Lamp', 'ThreeAirSwitch', 'Motor3'].indexOf(c.type);
-    c.x = 40 + (rung % perRow) * 260;
-    c.y = 260 + Math.floor(rung / perRow) * 2100 + slot * 290;
-  }
-  return g;
-}
 
 /** The ladder's parts side by side in one row. */
 export function componentRow(rungs: number) {

@@ -3,7 +3,7 @@
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../server/app.mjs';
 import { chromiumPath } from '../test/browser/harness';
-import { laidOutLadder } from './layouts';
+import { laidOutLadder } from './ladder-layout';
 import type { BenchRow } from './timing';
 
 const REPS = 60;

@@ -7,7 +7,8 @@ import { shippedCatalog } from '../src/engine/core/catalog-data/shipped-catalog'
 import type { GraphComponent, GraphPath } from '../src/engine/core/graph-types';
 import { GridRouter } from '../src/engine/canvas/routing/grid-router';
 import { type Point, RoutingGrid } from '../src/engine/canvas/routing/routing-grid';
-import { componentRow, laidOutLadder, withElbowWires } from './layouts';
+import { laidOutLadder } from './ladder-layout';
+import { componentRow, withElbowWires } from './layouts';
 import { type BenchRow, medianMs } from './timing';
 
 const REPS = 60;

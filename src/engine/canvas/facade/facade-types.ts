@@ -36,12 +36,15 @@ export interface FacadeRenderer {
   setOptions(patch: FacadeRendererOptions): void;
   setSelection(selection: RendererSelection): void;
   setPolarity(map: PolarityMap): void;
-  setSimFrame(frame: SimFrameView | null): void;
+  /** With `polarity`, the wire and terminal colours change in the same redraw. */
+  setSimFrame(frame: SimFrameView | null, polarity?: PolarityMap): void;
   setShortCircuit(marks: { paths: string[]; startTime: number } | null): void;
   setMixedAcDc(paths: string[]): void;
   hasMixedAcDcMarks(): boolean;
   getContentBBox(): Rect | null | undefined;
   setPortLayerMode?(mode: 'all' | 'active'): void;
+  /** Stops or releases the motor animation clock while a component is dragged. */
+  setMotorStop?(stop: boolean): void;
   resolveSource(path: string): string | undefined;
   preloadSources(addresses: readonly unknown[]): Promise<{ loaded: number; failed: number }>;
   destroy(): void;

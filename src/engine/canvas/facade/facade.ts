@@ -7,9 +7,10 @@ import type { EngineError } from '../../core/engine-error';
 import { decodeGraphData } from '../../core/graph-decode';
 import type { GraphDocument } from '../../core/graph-document';
 import { parseGraphJson } from '../../core/graph-normalize';
-import type { CircuitGraph } from '../../core/graph-types';
-import { computePolarity } from '../../core/polarity';
+import type { CircuitGraph, GraphPoint } from '../../core/graph-types';
+import { computePolarity, type PolarityMap } from '../../core/polarity';
 import { isPowerPreviewOn } from '../../core/power-preview';
+import type { SimulationFrame } from '../../core/simulate';
 import { API_SLOTS, type ApiSlot } from './api-slots';
 import { DiagnosticsScheduler, type PerformanceStats, scheduleSizeCheck } from './diagnostics';
 import { copyOptions, type EngineOptions, mergeOptions, normalizeOptions } from './engine-options';
@@ -23,6 +24,8 @@ import {
 } from './facade-types';
 import { CheckingOperations } from './facade-checking';
 import { EditorOperations } from './facade-editor';
+import { EditingOperations } from './facade-editing';
+import { WiringOperations } from './facade-wiring';
 import { type EngineFeedback, FeedbackSlot } from '../host/feedback';
 import type { FitResult } from '../view/fit';
 import type { HostNotifier } from '../host/host-notifier';
@@ -33,6 +36,7 @@ import type { PageGlobals } from '../host/page-globals';
 import { SimulationDriver } from './simulation-driver';
 import { ViewFraming } from '../view/view-framing';
 import type { Viewport } from '../view/viewport';
+import { attachWireEnds, rerouteComponentWires, snapWireEndsToPorts } from '../wiring/wire-ends';
 
 export const ENGINE_VERSION = '0.2.0';
 const EDIT_MODEL_BACKGROUND = '#afd6ff';
@@ -101,6 +105,8 @@ export class EngineFacade {
   ext: FacadeExtensions = { playbackStatus: () => 'idle' };
   readonly checking: CheckingOperations;
   readonly editor: EditorOperations;
+  readonly wiring: WiringOperations;
+  readonly editing: EditingOperations;
 
   constructor(deps: FacadeDeps) {
     this.doc = deps.doc;
@@ -132,8 +138,7 @@ export class EngineFacade {
       isBusy: () => this.isBusy(),
       refreshAnalysis: () => this.refreshAnalysis(),
       sendConfigInfo: () => this.sendConfigInfo(),
-      // Wires keep their shape until the wire geometry can reroute them.
-      rerouteComponentWires: () => {},
+      rerouteComponentWires: (id) => rerouteComponentWires(this.doc, this.catalog, id, 0, 0),
       redraw: () => this.renderer.draw(),
     });
     this.sim = new SimulationDriver({
@@ -143,6 +148,7 @@ export class EngineFacade {
       clock: this.clock,
       isBusy: () => this.isBusy(),
       refreshAnalysis: (schedule) => this.refreshAnalysis(schedule),
+      polarityFor: (frame) => this.polarityFor(frame),
       rebuildRoutingGrid: () => this.rebuildRoutingGrid(),
       selectItem: (id, kind) => this.selectItem(id, kind),
       sendConfigInfo: () => this.sendConfigInfo(),
@@ -150,6 +156,18 @@ export class EngineFacade {
       editorKindForType: (type) => editorKindForType(type),
       openComponentEditor: (id) => this.editor.openComponentEditor(id),
     });
+    this.wiring = new WiringOperations({
+      doc: this.doc,
+      catalog: this.catalog,
+      isReadOnly: () => this.readOnly,
+      isBusy: () => this.isBusy(),
+      nextLineColor: () => this.sim.nextLineColor(),
+      addPathAsObstacle: (id, points) => this.addPathAsObstacle(id, points),
+      startOrStepSimulation: () => this.sim.startOrStepSimulation(),
+      refreshAnalysis: () => this.refreshAnalysis(),
+      notifyConnected: (record) => this.notifier.notify('finishConnectPath', record),
+    });
+    this.editing = new EditingOperations(this);
     this.applyOptions();
   }
 
@@ -162,10 +180,23 @@ export class EngineFacade {
     return this.sim.refuseDuringShortCircuit();
   }
 
-  refreshAnalysis(schedule = true): void {
+  /**
+   * While the simulation runs, contacts are judged by the states its last frame draws (a contactor it
+   * pulled in feeds the wires behind its main contacts); stopped or paused, by the stored states.
+   */
+  polarityFor(frame: SimulationFrame | null): PolarityMap {
     const includeOpenContacts = isPowerPreviewOn(this.page ?? globalThis);
-    const { polarity } = computePolarity(this.doc, { includeOpenContacts });
-    this.renderer.setPolarity(polarity);
+    let states: Map<string, number> | undefined;
+    if (frame) {
+      states = new Map();
+      for (const [id, s] of frame.componentStates) states.set(id, s.state);
+    }
+    return computePolarity(this.doc, { includeOpenContacts, states }).polarity;
+  }
+
+  refreshAnalysis(schedule = true): void {
+    // Drag steps while running use the last frame too.
+    this.renderer.setPolarity(this.polarityFor(this.sim.lastFrame));
     if (schedule) this.sim.scheduleSimulationStep();
     scheduleSizeCheck(
       this.diagnostics,
@@ -178,6 +209,11 @@ export class EngineFacade {
   rebuildRoutingGrid(): void {
     this.routingGrid.buildPortGrid(this.doc.getComponents());
     this.routingGrid.rebuildPathObstacles(this.doc.getPaths());
+  }
+
+  /** A new wire's box joins the routing grid at once, before the next refresh. */
+  addPathAsObstacle(pathId: string, points: readonly GraphPoint[]): void {
+    this.routingGrid.addPathAsObstacle(pathId, points);
   }
 
   sendFeedback(record: EngineFeedback): void {
@@ -270,6 +306,11 @@ export class EngineFacade {
     if (seq !== this.loadSeq || this.destroyed) return;
     if (!withPaths) graph = { ...graph, paths: [] };
     this.doc.load(graph);
+    this.forgetOldCircuit();
+    if (withPaths) {
+      attachWireEnds(this.doc, this.catalog);
+      snapWireEndsToPorts(this.doc, this.catalog);
+    }
     this.rebuildRoutingGrid();
     if (autoFit) {
       this.framing.fitAndSuggest(reason);
@@ -278,6 +319,16 @@ export class EngineFacade {
     this.renderer.draw();
     this.refreshAnalysis();
     this.sim.startUnlessShorted();
+  }
+
+  /**
+   * After a load replaced the circuit: a stale selection must never copy or delete a component of the new one,
+   * nor a redo add a wire of the old one.
+   */
+  private forgetOldCircuit(): void {
+    if (this.selectedComponent !== null || this.selectedPath !== null) this.selectItem(null, 'component');
+    this.relatedPaths = [];
+    this.editing.forgetRedo();
   }
 
   // --- operations -----------------------------------------------------------------------------------------
@@ -295,6 +346,7 @@ export class EngineFacade {
   render(json: unknown): void {
     const graph = parseGraphJson(json);
     this.doc.load(graph);
+    this.forgetOldCircuit();
     this.refreshAnalysis();
   }
 
@@ -325,7 +377,12 @@ export class EngineFacade {
   }
 
   switchModel(): void {
-    this.modelType = (this.modelType + 1) % 3;
+    this.setModelType((this.modelType + 1) % 3);
+  }
+
+  /** The model type with its background, selection chrome, background callback and snapshot. */
+  setModelType(type: number): void {
+    this.modelType = type;
     const background = this.modelType === 1 ? EDIT_MODEL_BACKGROUND : DEFAULT_BACKGROUND;
     this.renderer.setOptions({ background, selectionChrome: this.modelType === 1 });
     this.backgroundCallback?.(background);
@@ -508,6 +565,7 @@ export class EngineFacade {
     const s = this.sim;
     const c = this.checking;
     const e = this.editor;
+    const ed = this.editing;
     const own: Partial<Record<ApiSlot, Operation>> = {
       setGraphData: (d: unknown, f?: unknown) => this.setGraphData(d, f),
       setPreviewData: (d: unknown, f?: unknown) => this.setGraphData(d, f),
@@ -572,7 +630,23 @@ export class EngineFacade {
       notifySelect: (sel: unknown) => this.notifySelect(sel),
       notifyPanBlocked: () => this.notifyPanBlocked(),
       notifyZoomHint: (v: unknown) => this.notifyZoomHint(v),
+      undo: () => ed.undo(),
+      redo: () => ed.redo(),
+      copyComponent: () => ed.copyComponent(),
+      delete: (kind: unknown) => ed.delete(kind),
+      applyDeleteComponent: (id: unknown) => ed.applyDeleteComponent(id),
+      switchPathPortA: () => ed.switchPathPortA(),
+      switchPathPortB: () => ed.switchPathPortB(),
+      deleteRelatedPaths: () => ed.deleteRelatedPaths(),
+      resetPaths: () => ed.resetPaths(),
+      resetComponents: () => ed.resetComponents(),
+      clear: () => ed.clear(),
+      addComponent: (spec: unknown) => ed.addComponent(spec),
+      addComponents: (specs: unknown) => ed.addComponents(specs),
+      applyDrag: (id: unknown, dx: unknown, dy: unknown) => ed.applyDrag(id, dx, dy),
+      applyMoveEnd: (id: unknown, x: unknown, y: unknown) => ed.applyMoveEnd(id, x, y),
       applyStateToggle: (id: unknown, st: unknown) => s.applyStateToggle(id, st),
+      applyWire: (from: unknown, to: unknown, points: unknown) => this.wiring.applyWire(from, to, points),
     };
     if (__APP_BUILD__) {
       own.analyzeCircuit = () => c.analyzeCircuit();
