@@ -22,7 +22,7 @@ export interface AutoWireContext {
   rebuildRoutingGrid(): void;
   startOrStepSimulation(): void;
   refreshAnalysis(): void;
-  notify(name: 'finishConnectPath', payload: unknown): void;
+  notify(name: 'finishConnectPath', payload: { id: string; sourcePort: PortRef; targetPort: PortRef }): void;
   now?: () => number;
 }
 
@@ -54,7 +54,7 @@ export function applyAutoWire(ctx: AutoWireContext, fromArg: unknown, toArg: unk
     a.color = color;
     b.color = color;
   }
-  if (grid.getGridPoints().length === 0) ctx.rebuildRoutingGrid();
+  if (!grid.hasGridPoints()) ctx.rebuildRoutingGrid();
   const route = autoRoute(
     grid,
     doc.getComponents(),

@@ -62,6 +62,73 @@ describe('construction', () => {
   });
 });
 
+describe('edges against a plain build', () => {
+  // Every obstacle tested against every segment, as written out in the rules.
+  const plainBlocked = (a: Point, b: Point, obs: Rect[]) => {
+    const h = a.y === b.y;
+    const at = h ? a.y : a.x;
+    const lo = h ? Math.min(a.x, b.x) : Math.min(a.y, b.y);
+    const hi = h ? Math.max(a.x, b.x) : Math.max(a.y, b.y);
+    return obs.some((r) =>
+      h
+        ? r.y < at && at < r.y + r.height && r.x < hi && r.x + r.width > lo
+        : r.x < at && at < r.x + r.width && r.y < hi && r.y + r.height > lo,
+    );
+  };
+  const plainPenalty = (a: Point, b: Point, obs: Rect[]) => {
+    const h = a.y === b.y;
+    const at = h ? a.y : a.x;
+    const lo = h ? Math.min(a.x, b.x) : Math.min(a.y, b.y);
+    const hi = h ? Math.max(a.x, b.x) : Math.max(a.y, b.y);
+    let c = 25;
+    for (const r of obs) {
+      const [rLo, rHi, vLo, vHi] = h
+        ? [r.x, r.x + r.width, r.y, r.y + r.height]
+        : [r.y, r.y + r.height, r.x, r.x + r.width];
+      if (rHi <= lo || rLo >= hi) continue;
+      c = Math.min(c, at < vLo ? vLo - at : at > vHi ? at - vHi : 0);
+    }
+    return c >= 25 ? 0 : ((25 - c) / 25) * 0.3 * (hi - lo);
+  };
+  let seed = 7;
+  const rnd = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+
+  it.each([5, 60])('joins the same neighbours at the same penalties with %d obstacles', (count) => {
+    const obs: Rect[] = Array.from({ length: count }, () => ({
+      x: Math.round(rnd() * 900),
+      y: Math.round(rnd() * 900),
+      width: Math.round(rnd() * 120),
+      height: Math.round(rnd() * (rnd() < 0.2 ? 900 : 120)),
+    }));
+    const xs = Array.from({ length: 30 }, () => Math.round(rnd() * 1000));
+    const ys = Array.from({ length: 30 }, () => Math.round(rnd() * 1000));
+    const r = new GridRouter(lattice(xs, ys), obs);
+    const sx = [...new Set(xs)].sort((a, b) => a - b);
+    const sy = [...new Set(ys)].sort((a, b) => a - b);
+    for (const y of sy) {
+      for (let i = 1; i < sx.length; i++) {
+        const [a, b] = [P(sx[i - 1], y), P(sx[i], y)];
+        const edge = r.neighbors.get(`${a.x},${a.y}`)!.find((e) => e.point.x === b.x && e.point.y === b.y);
+        expect(edge === undefined).toBe(plainBlocked(a, b, obs));
+        if (edge) expect(edge.proximityPenalty).toBe(plainPenalty(a, b, obs));
+        expect(r.hBlocked(a, b)).toBe(plainBlocked(a, b, obs));
+      }
+    }
+    for (const x of sx) {
+      for (let i = 1; i < sy.length; i++) {
+        const [a, b] = [P(x, sy[i - 1]), P(x, sy[i])];
+        const edge = r.neighbors.get(`${a.x},${a.y}`)!.find((e) => e.point.x === b.x && e.point.y === b.y);
+        expect(edge === undefined).toBe(plainBlocked(a, b, obs));
+        if (edge) expect(edge.proximityPenalty).toBe(plainPenalty(a, b, obs));
+        expect(r.computeProximityPenalty(a, b)).toBe(plainPenalty(a, b, obs));
+      }
+    }
+  });
+});
+
 describe('blocking and proximity', () => {
   const rect: Rect = { x: 10, y: 10, width: 20, height: 20 };
   const r = new GridRouter([], [rect]);

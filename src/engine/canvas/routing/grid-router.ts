@@ -117,18 +117,21 @@ export class GridRouter {
     this.grid = grid;
     this.index = new RectIndex(this.obs);
     this.ptSet = new Set();
+    const rowIds = new Map<number, number[]>();
+    const colIds = new Map<number, number[]>();
     for (const p of this.pts) {
       const k = pointKey(p);
       if (this.idOf.has(k)) continue;
-      this.idOf.set(k, this.unique.length);
+      const id = this.unique.length;
+      this.idOf.set(k, id);
       this.ptSet.add(k);
       this.unique.push(p);
-      const r = this.row.get(p.y);
-      if (r) r.push(p);
-      else this.row.set(p.y, [p]);
-      const c = this.col.get(p.x);
-      if (c) c.push(p);
-      else this.col.set(p.x, [p]);
+      const r = rowIds.get(p.y);
+      if (r) r.push(id);
+      else rowIds.set(p.y, [id]);
+      const c = colIds.get(p.x);
+      if (c) c.push(id);
+      else colIds.set(p.x, [id]);
     }
     const n = this.unique.length;
     this.px = new Float64Array(n);
@@ -141,26 +144,31 @@ export class GridRouter {
     this.pen = new Float64Array(4 * n);
     this.base = new Float64Array(4 * n);
     let work = 0;
-    const join = (a: Point, b: Point, fwd: number, back: number, blocked: boolean) => {
+    const join = (ia: number, ib: number, fwd: number, back: number, horizontal: boolean) => {
       if ((++work & 255) === 0) checkClock();
-      if (blocked) return;
-      const ia = this.idOf.get(pointKey(a))!;
-      const ib = this.idOf.get(pointKey(b))!;
-      const d = manhattan(a, b);
-      const pen = this.computeProximityPenalty(a, b);
+      const pen = this.edgePenalty(ia, ib, horizontal);
+      if (pen < 0) return;
+      const d = Math.abs(this.px[ia] - this.px[ib]) + Math.abs(this.py[ia] - this.py[ib]);
       this.nb[4 * ia + fwd] = ib;
       this.nb[4 * ib + back] = ia;
       this.base[4 * ia + fwd] = this.base[4 * ib + back] = d;
       this.pen[4 * ia + fwd] = this.pen[4 * ib + back] = pen;
     };
-    for (const list of this.row.values()) {
-      list.sort((a, b) => a.x - b.x);
-      for (let i = 1; i < list.length; i++)
-        join(list[i - 1], list[i], RIGHT, LEFT, this.hBlocked(list[i - 1], list[i]));
+    for (const [y, ids] of rowIds) {
+      ids.sort((a, b) => this.px[a] - this.px[b]);
+      this.row.set(
+        y,
+        ids.map((i) => this.unique[i]),
+      );
+      for (let i = 1; i < ids.length; i++) join(ids[i - 1], ids[i], RIGHT, LEFT, true);
     }
-    for (const list of this.col.values()) {
-      list.sort((a, b) => a.y - b.y);
-      for (let i = 1; i < list.length; i++) join(list[i - 1], list[i], DOWN, UP, this.vBlocked(list[i - 1], list[i]));
+    for (const [x, ids] of colIds) {
+      ids.sort((a, b) => this.py[a] - this.py[b]);
+      this.col.set(
+        x,
+        ids.map((i) => this.unique[i]),
+      );
+      for (let i = 1; i < ids.length; i++) join(ids[i - 1], ids[i], DOWN, UP, false);
     }
     checkClock();
   }
@@ -182,6 +190,38 @@ export class GridRouter {
       this.neighborMap = map;
     }
     return this.neighborMap;
+  }
+
+  /**
+   * Building's one pass per edge between consecutive points a and b of a row or column: −1 when blocked, else
+   * the proximity penalty (`hBlocked` or `vBlocked`, then `computeProximityPenalty`, from one index query).
+   */
+  private edgePenalty(a: number, b: number, horizontal: boolean): number {
+    const obs = this.obs;
+    if (obs.length === 0) return 0;
+    // Along the line: u; across it: v.
+    const at = horizontal ? this.py[a] : this.px[a];
+    const u0 = horizontal ? this.px[a] : this.py[a];
+    const u1 = horizontal ? this.px[b] : this.py[b];
+    const lo = Math.min(u0, u1);
+    const hi = Math.max(u0, u1);
+    const found = horizontal
+      ? this.index.query(lo, at - PROXIMITY_THRESHOLD, hi, at + PROXIMITY_THRESHOLD)
+      : this.index.query(at - PROXIMITY_THRESHOLD, lo, at + PROXIMITY_THRESHOLD, hi);
+    let c = PROXIMITY_THRESHOLD;
+    for (const i of found) {
+      const r = obs[i];
+      const rLo = horizontal ? r.x : r.y;
+      const rHi = horizontal ? r.x + r.width : r.y + r.height;
+      if (rHi <= lo || rLo >= hi) continue;
+      const vLo = horizontal ? r.y : r.x;
+      const vHi = horizontal ? r.y + r.height : r.x + r.width;
+      if (vLo < at && at < vHi) return -1;
+      const gap = at < vLo ? vLo - at : at > vHi ? at - vHi : 0;
+      if (gap < c) c = gap;
+    }
+    if (c >= PROXIMITY_THRESHOLD) return 0;
+    return ((PROXIMITY_THRESHOLD - c) / PROXIMITY_THRESHOLD) * PROXIMITY_WEIGHT * (hi - lo);
   }
 
   /** Blocked when an obstacle holds the segment's line strictly inside over part of its open x-range. */

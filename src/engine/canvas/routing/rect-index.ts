@@ -6,6 +6,8 @@ const CELL = 64;
 /** A rect spanning more cells than this is kept in one list that every query scans. */
 const MAX_CELLS = 256;
 const OFFSET = 1 << 15;
+/** So few rects are cheaper to scan than to look up. */
+const SCAN_ALL = 24;
 
 const cellOf = (v: number) => Math.floor(v / CELL);
 const cellKey = (cx: number, cy: number) => (cx + OFFSET) * 65536 + (cy + OFFSET);
@@ -18,11 +20,14 @@ export class RectIndex {
   private readonly stamp: Uint32Array;
   private round = 0;
   private readonly found: number[] = [];
+  private readonly all: number[] | null;
 
   constructor(rects: readonly Rect[]) {
     this.rects = rects;
     this.stamp = new Uint32Array(rects.length);
     this.isBig = new Uint8Array(rects.length);
+    this.all = rects.length <= SCAN_ALL ? rects.map((_, i) => i) : null;
+    if (this.all) return;
     for (let i = 0; i < rects.length; i++) {
       const r = rects[i];
       const x0 = cellOf(r.x);
@@ -50,6 +55,7 @@ export class RectIndex {
    * exactly. The list is reused by the next query.
    */
   query(left: number, top: number, right: number, bottom: number): readonly number[] {
+    if (this.all) return this.all;
     const out = this.found;
     out.length = 0;
     for (const i of this.big) out.push(i);

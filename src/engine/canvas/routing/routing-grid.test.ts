@@ -242,6 +242,7 @@ describe('global grid', () => {
   ])('%s: no grid points and no component rects', (_, components) => {
     const g = new RoutingGrid(catalog);
     g.buildPortGrid(components);
+    expect(g.hasGridPoints()).toBe(false);
     expect(g.getGridPoints()).toEqual([]);
     expect(g.getComponentsOuterBounds()).toEqual([]);
     expect(g.isInComponentBounds({ x: 0, y: 0 })).toBe(false);
@@ -261,6 +262,19 @@ describe('global grid', () => {
     const copy = g.getComponentsOuterBounds();
     copy.pop();
     expect(g.getComponentsOuterBounds()).toHaveLength(2);
+  });
+
+  it('knows it has points without computing them, and is empty when every crossing lies inside a box', () => {
+    const g = new RoutingGrid(catalog);
+    g.buildPortGrid([comp('Pin_1', 'Pin', 0, 0)]);
+    expect(g.hasGridPoints()).toBe(true);
+    // Both Pin ports project into the big box around them: no crossing is left, so no lanes either.
+    const walled = new RoutingGrid(
+      new ComponentCatalog([entry('Pin', 20, 20, catalog.get('Pin')!.ports), entry('Wall', 300, 300, [])]),
+    );
+    walled.buildPortGrid([comp('Pin_1', 'Pin', 100, 100), comp('Wall_1', 'Wall', 0, 0)]);
+    expect(walled.hasGridPoints()).toBe(false);
+    expect(walled.getGridPoints()).toEqual([]);
   });
 
   it('describes the layout of the last refresh even when components move before its first use', () => {

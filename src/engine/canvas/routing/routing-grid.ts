@@ -300,6 +300,18 @@ export class RoutingGrid {
     return this.findPortGrid;
   }
 
+  /**
+   * Whether the global grid has points, without computing the crossings when one projected point outside
+   * every box proves it: that point is a crossing itself.
+   */
+  hasGridPoints(): boolean {
+    const pending = this.pending;
+    if (pending) {
+      for (const p of pending.candidates) if (!pending.boxes.some((b) => strictlyInside(b, p.x, p.y))) return true;
+    }
+    return this.findPortGrid.length > 0;
+  }
+
   getComponentsOuterBounds(): Rect[] {
     return this.outerBounds.slice();
   }
