@@ -107,6 +107,20 @@ describe('autoRoute', () => {
     expect(local.mock.calls[0][2].map((c) => c.id)).toEqual(['Box_2']);
   });
 
+  it("marks a route laid across a body by the router's last resort as degraded, with a warning", () => {
+    const a = comp('Box_1', 'Box', 0, 0);
+    const b = comp('Box_2', 'Box', 300, 0);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(GridRouter.prototype, 'findPath').mockImplementation(function (this: GridRouter, from, to) {
+      this.lastAnswer = 'elbow';
+      return assembleRoutes(from, to);
+    });
+    const result = route([a, b], [a, '_down'], [b, '_down'])!;
+    expect(result.degrade).toBe(true);
+    expect(result.points[0]).toEqual(at(a, '_down'));
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves a wire rect holding an end out of the grid search', () => {
     const a = comp('Box_1', 'Box', 0, 0);
     const b = comp('Box_2', 'Box', 300, 0);
