@@ -78,7 +78,6 @@ export interface SearchStats {
 export class GridRouter {
   /** The points as given, not deduplicated. */
   readonly pts: Point[];
-  readonly ptSet: Set<string>;
   /** y → the points of that row by x; rows in the order their y was first met. */
   readonly row = new Map<number, Point[]>();
   /** x → the points of that column by y. */
@@ -93,7 +92,9 @@ export class GridRouter {
   private readonly now: () => number;
   private readonly index: RectIndex;
   // One id per distinct point; edges in four slots per id.
-  private readonly idOf = new Map<string, number>();
+  /** x → y → id of the distinct point there. */
+  private readonly idOf = new Map<number, Map<number, number>>();
+  private keySet: Set<string> | null = null;
   private readonly px: Float64Array;
   private readonly py: Float64Array;
   private readonly nb: Int32Array;
@@ -116,15 +117,16 @@ export class GridRouter {
     this.obs = obstacles as Rect[];
     this.grid = grid;
     this.index = new RectIndex(this.obs);
-    this.ptSet = new Set();
     const rowIds = new Map<number, number[]>();
     const colIds = new Map<number, number[]>();
     for (const p of this.pts) {
-      const k = pointKey(p);
-      if (this.idOf.has(k)) continue;
+      let ys = this.idOf.get(p.x);
+      if (!ys) {
+        ys = new Map();
+        this.idOf.set(p.x, ys);
+      } else if (ys.has(p.y)) continue;
       const id = this.unique.length;
-      this.idOf.set(k, id);
-      this.ptSet.add(k);
+      ys.set(p.y, id);
       this.unique.push(p);
       const r = rowIds.get(p.y);
       if (r) r.push(id);
@@ -171,6 +173,20 @@ export class GridRouter {
       for (let i = 1; i < ids.length; i++) join(ids[i - 1], ids[i], DOWN, UP, false);
     }
     checkClock();
+  }
+
+  /** The keys of the points. */
+  get ptSet(): Set<string> {
+    if (!this.keySet) this.keySet = new Set(this.unique.map(pointKey));
+    return this.keySet;
+  }
+
+  private idAt(p: Point): number | undefined {
+    return this.idOf.get(p.x)?.get(p.y);
+  }
+
+  private has(p: Point): boolean {
+    return this.idAt(p) !== undefined;
   }
 
   /** Point key → its edges in slot order (left, right, above, below). */
@@ -283,7 +299,7 @@ export class GridRouter {
   }
 
   snap(p: Point): Point | null {
-    if (this.ptSet.has(pointKey(p))) return p;
+    if (this.has(p)) return p;
     if (this.unique.length === 0) return null;
     let best: Point | null = null;
     let bestD = Infinity;
@@ -343,8 +359,8 @@ export class GridRouter {
     if (!answer) {
       const eh = { x: r.x, y: s.y };
       const ev = { x: s.x, y: r.y };
-      const hOk = this.ptSet.has(pointKey(eh)) && !this.hBlocked(s, eh) && !this.vBlocked(eh, r);
-      const vOk = this.ptSet.has(pointKey(ev)) && !this.vBlocked(s, ev) && !this.hBlocked(ev, r);
+      const hOk = this.has(eh) && !this.hBlocked(s, eh) && !this.vBlocked(eh, r);
+      const vOk = this.has(ev) && !this.vBlocked(s, ev) && !this.hBlocked(ev, r);
       if (hOk || vOk) this.lastAnswer = 'bend';
       if (hOk && vOk) {
         const ph = this.computeProximityPenalty(s, eh) + this.computeProximityPenalty(eh, r);
@@ -364,8 +380,8 @@ export class GridRouter {
 
   /** No closed set: a point is expanded again when reached more cheaply or with fewer turns. */
   aStar(start: Point, goal: Point, startTime: number, limitMs: number): Point[] {
-    const sid = this.idOf.get(pointKey(start));
-    const gid = this.idOf.get(pointKey(goal));
+    const sid = this.idAt(start);
+    const gid = this.idAt(goal);
     this.lastSearch.pops = 0;
     if (sid === undefined || gid === undefined) return this.fallback(start, goal);
     const n = this.unique.length;
@@ -499,11 +515,11 @@ export class GridRouter {
 
   bfsFallback(from: Point, to: Point): Point[] | null {
     if (this.unique.length === 0) return null;
-    const a = this.ptSet.has(pointKey(from)) ? from : this.snap(from);
-    const b = this.ptSet.has(pointKey(to)) ? to : this.snap(to);
+    const a = this.has(from) ? from : this.snap(from);
+    const b = this.has(to) ? to : this.snap(to);
     if (!a || !b) return null;
-    const sid = this.idOf.get(pointKey(a))!;
-    const gid = this.idOf.get(pointKey(b))!;
+    const sid = this.idAt(a)!;
+    const gid = this.idAt(b)!;
     const prev = new Int32Array(this.unique.length).fill(-2);
     prev[sid] = -1;
     const queue = [sid];
