@@ -25,10 +25,12 @@ export const ROUTES = {
     const saved = store.insert('work', { ...body, authorToken: token });
     return ok({ id: saved.id });
   },
+  // A saved work as the pages read it: a numeric id where it is one, and the author's name (never the token).
   '/lvWork/detail': ({ query, store }) => {
     const w = store.get('work', query.id ?? '');
     if (!w) return fail('作品不存在');
     const { authorToken: _t, ...work } = w;
-    return ok(work);
+    const id = /^\d+$/.test(String(work.id)) ? Number(work.id) : work.id;
+    return ok({ ...work, id, authorName: typeof work.authorName === 'string' ? work.authorName : '' });
   },
 };

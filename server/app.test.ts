@@ -97,8 +97,15 @@ describe('stand-in API', () => {
     expect(detail).toEqual({
       status: 1,
       info: 'success',
-      data: { id: saved.data.id, title: '我的作品', content: '{}' },
+      data: { id: Number(saved.data.id), title: '我的作品', content: '{}', authorName: '' },
     });
+  });
+
+  it('gives a stored work its author name and keeps an id that is no number as it is', async () => {
+    const { store } = srv as unknown as { store: { insert(t: string, r: object): { id: string } } };
+    store.insert('work', { id: 'w-x', title: 'A', authorName: '李工', authorToken: 'T9' });
+    const detail = JSON.parse((await get('/lvWork/detail?id=w-x')).body);
+    expect(detail.data).toEqual({ id: 'w-x', title: 'A', authorName: '李工' });
   });
 
   it('refuses a save without a token', async () => {
