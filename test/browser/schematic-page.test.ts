@@ -34,7 +34,7 @@ interface OpenOpts {
   init?: string[];
   userAgent?: string;
   /** Routes of the page itself, set before it loads. */
-  route?: (page: Page) => Promise<void>;
+  route?: (page: Page) => Promise<unknown>;
 }
 
 interface Opened {
@@ -391,5 +391,264 @@ describe.each(BUILDS)('schematic page ($name build)', (build) => {
     });
     expect(r).toEqual({ pwned: null, scripts: 0, events: 0, name: '<img src=x onerror="window.__pwned=1">' });
     await p.close();
+  });
+});
+
+/** Marks the canvas changed the way an undoable edit does: an undo frame, then the guard hook. */
+const makeDirty = (page: Page) =>
+  page.evaluate(() => {
+    const s = (window as Win).EcSchematicPage;
+    s.state.undoStack.push('<svg/>');
+    s.ops.armExitGuard();
+  });
+const tipShown = (page: Page) =>
+  page.evaluate(() => document.getElementById('ecExitTip')!.classList.contains('ec-show'));
+const nativeExits = (page: Page) =>
+  page.evaluate(() => ((window as Win).__appNativeCalls ?? []).filter((c: unknown[]) => c[0] === 'exitApp').length);
+
+describe.each(BUILDS)('leaving the schematic page ($name build)', (build) => {
+  /** Waits until the page has left: back at the start entry in a browser, the native exit in the app. */
+  async function expectLeft(p: Opened): Promise<void> {
+    if (build.app) {
+      await p.page.waitForFunction(() =>
+        ((window as Win).__appNativeCalls ?? []).some((c: unknown[]) => c[0] === 'exitApp'),
+      );
+      expect(await p.page.evaluate(() => document.documentElement.classList.contains('ec-exiting'))).toBe(true);
+    } else {
+      await p.page.waitForURL(p.start);
+    }
+  }
+
+  const openWork = async () => {
+    const id = storeWork({ circuitId: '201', title: '作品', content: workContent(basicDrawing()) });
+    const p = await openAt(build, `?work=${id}`);
+    await waitDrawn(p.page);
+    return p;
+  };
+
+  it('clean: a history step back leaves at once', async () => {
+    const p = await openWork();
+    await p.page.goBack();
+    await p.page.waitForURL(p.start);
+    await p.close();
+  });
+
+  it.each([
+    {
+      name: 'dirty: the step shows the tip and stays; 退出 leaves (two entries back in a browser)',
+      run: async (p: Opened) => {
+        await p.page.locator('#ecExitLeave').click();
+      },
+    },
+    {
+      name: 'dirty: 去保存 and a successful save leave',
+      run: async (p: Opened) => {
+        await p.page.locator('#ecExitSave').click();
+        expect(await p.page.evaluate(() => (window as Win).__saveOpts?.source)).toBe('schematic');
+        await p.page.evaluate(() => (window as Win).__saveOpts.onDone({ id: 1 }, false));
+      },
+    },
+    {
+      name: 'dirty: the save sheet closed instead keeps the page; the next step shows the tip again',
+      run: async (p: Opened) => {
+        await p.page.locator('#ecExitSave').click();
+        expect(await tipShown(p.page)).toBe(false);
+        await p.page.goBack();
+        await p.page.waitForFunction(() => document.getElementById('ecExitTip')!.classList.contains('ec-show'));
+        expect(p.page.url()).not.toBe(p.start);
+        await p.page.locator('#ecExitLeave').click();
+      },
+    },
+  ])('$name', async ({ run }) => {
+    const p = await openWork();
+    await stubSave(p.page);
+    await makeDirty(p.page);
+    await p.page.goBack();
+    await p.page.waitForFunction(() => document.getElementById('ecExitTip')!.classList.contains('ec-show'));
+    expect(p.page.url()).not.toBe(p.start);
+    expect(await nativeExits(p.page)).toBe(0);
+    await run(p);
+    await expectLeft(p);
+    await p.close();
+  });
+
+  it('every change undone: the step leaves without the tip', async () => {
+    const p = await openWork();
+    await stubSave(p.page);
+    await makeDirty(p.page);
+    await p.page.evaluate(() => {
+      (window as Win).EcSchematicPage.state.undoStack.length = 0;
+    });
+    await p.page.goBack();
+    await expectLeft(p);
+    expect(await tipShown(p.page).catch(() => false)).toBe(false);
+    await p.close();
+  });
+
+  it('without the save sheet a dirty leave request leaves at once; the bar exit makes the request', async () => {
+    const p = await openWork();
+    await p.page.evaluate(() => {
+      (window as Win).EcSave = undefined;
+    });
+    await makeDirty(p.page);
+    await p.page.evaluate(() => (window as Win).EcSchematicPage.barOps.requestExit());
+    await expectLeft(p);
+    await p.close();
+  });
+
+  it('a leave message counts from the page itself, not from a foreign frame, and not on an unguarded page', async () => {
+    const p = await openWork();
+    await stubSave(p.page);
+    await makeDirty(p.page);
+    const foreign = server.url.replace('127.0.0.1', 'localhost') + START;
+    const attached = p.page.waitForEvent('frameattached');
+    await p.page.evaluate((src) => {
+      const f = document.createElement('iframe');
+      f.src = src;
+      document.body.appendChild(f);
+    }, foreign);
+    const frame = await attached;
+    await frame.waitForLoadState();
+    expect(await frame.evaluate(() => location.origin)).not.toBe(await p.page.evaluate(() => location.origin));
+    await frame.evaluate(() => {
+      parent.postMessage('leave', '*');
+      parent.postMessage({ ec: 'leave' }, '*');
+    });
+    await p.page.waitForTimeout(250);
+    expect(await tipShown(p.page)).toBe(false);
+    await p.page.evaluate(() => window.postMessage({ data: { ec: 'leave' } }, '*'));
+    await p.page.waitForFunction(() => document.getElementById('ecExitTip')!.classList.contains('ec-show'));
+    await p.close();
+
+    const q = await openAt(build, '?embed=1&id=201');
+    await waitDrawn(q.page);
+    await q.page.evaluate(() => window.postMessage('leave', '*'));
+    await q.page.waitForTimeout(250);
+    expect([q.page.url().includes('common-circuit'), await nativeExits(q.page)]).toEqual([true, 0]);
+    await q.close();
+  });
+
+  it.each([
+    { name: 'with the mini-program interface', sdk: false },
+    { name: 'loading the JS-SDK on demand', sdk: true },
+  ])(
+    'mini-program, $name: a leave posts the leave message and navigates back three times 600 ms apart',
+    async ({ sdk }) => {
+      const stub = `(() => {
+      const calls = (window.__mpCalls = []);
+      window.wx = { miniProgram: {
+        postMessage: (m) => calls.push(['postMessage', JSON.stringify(m), performance.now()]),
+        navigateBack: (o) => calls.push(['navigateBack', JSON.stringify(o), performance.now()]),
+      } };
+    })();`;
+      const id = storeWork({ circuitId: '201', title: '作品', content: workContent(basicDrawing()) });
+      const p = await openAt(build, `?work=${id}`, {
+        userAgent: 'Mozilla/5.0 (Linux; Android 12) MicroMessenger/8.0 miniProgram',
+        init: sdk ? [] : [stub],
+        route: sdk
+          ? (page) =>
+              page.route('https://res.wx.qq.com/open/js/jweixin-1.6.0.js', (r) =>
+                r.fulfill({ status: 200, contentType: 'text/javascript', body: stub }),
+              )
+          : undefined,
+      });
+      await waitDrawn(p.page);
+      await p.page.evaluate(() => window.postMessage('leave', '*'));
+      await p.page.waitForFunction(() => ((window as Win).__mpCalls ?? []).length >= 6, null, { timeout: 4000 });
+      await p.page.waitForTimeout(700);
+      const calls: [string, string, number][] = await p.page.evaluate(() => (window as Win).__mpCalls);
+      expect(calls.map((c) => c.slice(0, 2))).toEqual(
+        Array(3)
+          .fill([
+            ['postMessage', '{"data":{"ec":"leave"}}'],
+            ['navigateBack', '{"delta":1}'],
+          ])
+          .flat(),
+      );
+      const backs = calls.filter((c) => c[0] === 'navigateBack').map((c) => c[2]);
+      for (const gap of [backs[1] - backs[0], backs[2] - backs[1]]) expect(gap).toBeGreaterThanOrEqual(590);
+      // a leave already under way: the message repeats the navigation once, the retries being spent
+      await p.page.evaluate(() => window.postMessage('leave', '*'));
+      await p.page.waitForTimeout(900);
+      expect(await p.page.evaluate(() => (window as Win).__mpCalls.length)).toBe(8);
+      expect(p.page.url()).not.toBe(p.start);
+      await p.close();
+    },
+  );
+});
+
+describe.each(BUILDS)('schematic page settings and embedding ($name build)', (build) => {
+  it('the grid switched off stays off over a reload; 完成 closes; 重看 without the guide says so', async () => {
+    const p = await openAt(build, '?embed=1&id=free-home');
+    await p.page.waitForFunction(() => !!document.querySelector('#stageInner svg'));
+    const grid = () =>
+      p.page.evaluate(() => [
+        document.getElementById('stage')!.classList.contains('ec-grid'),
+        document.querySelector('[data-set="grid"]')!.classList.contains('ec-on'),
+      ]);
+    expect(await grid()).toEqual([true, true]);
+    await p.page.evaluate(() => (window as Win).EcSchematicPage.openSettings());
+    await p.page.locator('[data-set="grid"]').click();
+    expect(await grid()).toEqual([false, false]);
+    await p.page.locator('#ecSheetClose').click();
+    expect(await p.page.locator('#ecSheet').isVisible()).toBe(false);
+    await p.page.reload();
+    await p.page.waitForFunction(() => !!document.querySelector('#stageInner svg'));
+    expect(await grid()).toEqual([false, false]);
+    await p.page.evaluate(() => (window as Win).EcSchematicPage.openSettings());
+    const said: string[] = [];
+    p.page.once('dialog', (d) => {
+      said.push(d.message());
+      void d.dismiss();
+    });
+    await p.page.locator('#ecTutReplay').click();
+    expect(said).toEqual(['教程脚本未加载，请退出重进']);
+    expect(await p.page.locator('#ecSheet').isVisible()).toBe(false);
+    await p.close();
+  });
+
+  it.each([
+    { query: '?embed=1&id=201', guide: ['free'], bar: true },
+    { query: '?embed=1&bare=1&id=201', guide: [], bar: false },
+  ])('$query: guide $guide, bar shown $bar; switches still switch', async ({ query, guide, bar }) => {
+    const p = await openAt(build, query, {
+      init: ['window.EcTutorial = { autoStart: (k) => (window.__guide = (window.__guide || []).concat(k)) };'],
+    });
+    await waitDrawn(p.page);
+    await p.page.waitForTimeout(1600);
+    const r = await p.page.evaluate(() => ({
+      guide: (window as Win).__guide ?? [],
+      bar: getComputedStyle(document.getElementById('ecBar')!).display !== 'none',
+      tipBar: getComputedStyle(document.getElementById('tipBar')!).display !== 'none',
+    }));
+    expect(r).toEqual({ guide, bar, tipBar: bar });
+    const sw = p.page.locator('#stageInner .comp[data-sw="1"]').first();
+    const before = await sw.getAttribute('data-state');
+    await sw.click();
+    expect(await sw.getAttribute('data-state')).not.toBe(before);
+    await p.close();
+  });
+
+  it('loads the bridge only with a native host, with the build id as its version', async () => {
+    const p = await openAt(build, '?embed=1&id=free-home');
+    const src = await p.page.evaluate(() =>
+      document.querySelector('script[src^="host/bridge.js"]')?.getAttribute('src'),
+    );
+    if (build.app) {
+      expect(src).toBe('host/bridge.js?v=20261120A');
+      await p.page.evaluate(() => (window as Win).EcSchematicPage.barOps.requestExit());
+      expect(await nativeExits(p.page)).toBe(1);
+    } else {
+      expect(src).toBeUndefined();
+      expect(await p.page.evaluate(() => typeof (window as Win).JavaInterface)).toBe('undefined');
+    }
+    await p.close();
+    if (!build.app) {
+      const q = await openAt(build, '?embed=1&id=free-home', { init: [initScript('app-native.js')] });
+      expect(
+        await q.page.evaluate(() => document.querySelector('script[src^="host/bridge.js"]')?.getAttribute('src')),
+      ).toBe('host/bridge.js?v=20261108AB');
+      await q.close();
+    }
   });
 });
