@@ -29,7 +29,15 @@ const ENTRIES: CatalogEntry[] = [
     ],
   },
   { type: 'Box', width: 64, height: 64, frames: { base: 'b.png' }, ports: [] },
-  { type: 'Bits', width: 90, height: 30, frames: frames(1), ports: [], areas: [0, 1, 2].map((i) => column(i, 3)), bitmask: true },
+  {
+    type: 'Bits',
+    width: 90,
+    height: 30,
+    frames: frames(1),
+    ports: [],
+    areas: [0, 1, 2].map((i) => column(i, 3)),
+    bitmask: true,
+  },
   { type: 'Duo', width: 60, height: 30, frames: frames(1, 2), ports: [], areas: [0, 1].map((i) => column(i, 2)) },
   // A push-button pressed in its upper part.
   {
@@ -216,12 +224,7 @@ describe('taps and double taps', () => {
 describe('hand-drawn wires', () => {
   const two = () => [comp('A', 'Sw', 0, 0), comp('B', 'Sw', 300, 0)];
   // From A's lower port down, across, and up to the release point.
-  const towards = (end: GraphPoint) => [
-    { x: 32, y: 120 },
-    { x: 32, y: 200 },
-    { x: 200, y: 200 },
-    end,
-  ];
+  const towards = (end: GraphPoint) => [{ x: 32, y: 120 }, { x: 32, y: 200 }, { x: 200, y: 200 }, end];
 
   it.each([
     { name: 'over empty canvas', end: { x: 200, y: 320 }, to: undefined },
@@ -270,7 +273,8 @@ describe('hand-drawn wires', () => {
     t.move(rest.x, rest.y);
     t.advance(1000);
     t.move(rest.x + 2, rest.y);
-    if (ends) expect(t.drawn.at(-1)).toEqual(['setMagnifier', { x: rest.x + 2, y: rest.y, componentId: 'B', portName: '_l1' }]);
+    if (ends)
+      expect(t.drawn.at(-1)).toEqual(['setMagnifier', { x: rest.x + 2, y: rest.y, componentId: 'B', portName: '_l1' }]);
     t.up();
     const made = t.named('onWireCreate');
     expect(made.map((c) => c[2])).toEqual(ends ? [{ componentId: 'B', name: '_l1' }] : []);
