@@ -108,7 +108,7 @@ class Fingers {
     return new Fingers(await page.context().newCDPSession(page));
   }
 
-  private send(type: string, points: GraphPoint[]) {
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: GraphPoint[]) {
     const touchPoints = points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 }));
     return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   }
