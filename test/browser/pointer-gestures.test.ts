@@ -6,6 +6,7 @@ import { componentSize, portWorldPosition } from '../../src/engine/core/catalog-
 import { ComponentCatalog } from '../../src/engine/core/catalog-lookup';
 import { SIM_CATALOG_ENTRIES } from '../../src/engine/core/catalog-data/sim-catalog-entries';
 import type { CircuitGraph, GraphComponent, GraphPoint } from '../../src/engine/core/graph-types';
+import { ALL_SLOTS } from '../../src/engine/canvas/facade/api-slots';
 import { GraphDocument } from '../../src/engine/core/graph-document';
 import { snapFinalPosition } from '../../src/engine/canvas/interaction/drop-snap';
 import { lampCircuit, wire } from './fixtures/circuits';
@@ -168,6 +169,30 @@ function buttonLampCircuit() {
   };
 }
 
+/** Automatic wiring arrives with the router; until the engine has the operation its hook does nothing. */
+const HAS_AUTO_WIRE = (ALL_SLOTS as readonly string[]).includes('applyAutoWire');
+
+/** A breaker above a lamp with a second lamp standing in the way between them. */
+function obstacleCircuit() {
+  const ports = (...names: string[]) => names.map((name) => ({ name, pathIds: [] as string[] }));
+  return {
+    components: [
+      { id: 'Source_1', type: 'Source', x: 40, y: 20, name: 'L', u: [220, 0], initPorts: ports('L') },
+      { id: 'OneAirSwitch_1', type: 'OneAirSwitch', x: 30, y: 100, state: 1, initPorts: ports('_l1', '_l2') },
+      { id: 'Lamp_2', type: 'Lamp', x: 10, y: 330, state: 0, initPorts: ports('_i0', '_i1') },
+      { id: 'Lamp_1', type: 'Lamp', x: 20, y: 560, state: 0, initPorts: ports('_i0', '_i1') },
+    ],
+    paths: [wire('1', ['Source_1', 'L'], ['OneAirSwitch_1', '_l1'])],
+  };
+}
+
+/** Whether the segment a-b runs through the inside of the box. */
+function crossesBox(a: GraphPoint, b: GraphPoint, box: { x: number; y: number; w: number; h: number }): boolean {
+  const [x0, x1] = [Math.min(a.x, b.x), Math.max(a.x, b.x)];
+  const [y0, y1] = [Math.min(a.y, b.y), Math.max(a.y, b.y)];
+  return x1 > box.x && x0 < box.x + box.w && y1 > box.y && y0 < box.y + box.h;
+}
+
 describe.each(BUILDS)('pointer and touch gestures ($name build)', ({ path, app }) => {
   it('edit model: a touch drag moves a lamp with both its wires, and the drop snaps to the grid', async () => {
     const p = await openHost(path);
@@ -257,6 +282,38 @@ describe.each(BUILDS)('pointer and touch gestures ($name build)', ({ path, app }
     expect(p.errors).toEqual([]);
     await p.close();
   });
+
+  it.runIf(HAS_AUTO_WIRE)(
+    'auto-connection mode: two tapped ports get a wire routed around the lamp between',
+    async () => {
+      const p = await openHost(path);
+      const g = obstacleCircuit() as unknown as CircuitGraph;
+      await load(p, g);
+      await p.page.evaluate(() => (window as Win).toggleAutoConnectionMode());
+      const fingers = await Fingers.on(p.page);
+      for (const [id, name] of [
+        ['OneAirSwitch_1', '_l2'],
+        ['Lamp_1', '_i0'],
+      ]) {
+        await fingers.start(await toPage(p.page, portOf(g, id, name)));
+        await fingers.end();
+        await settle(p.page, 350);
+      }
+      const after = await exported(p.page);
+      const made = after.paths.filter((w) => w.id !== '1');
+      expect(made).toHaveLength(1);
+      expect(made[0].sourcePort).toMatchObject({ componentId: 'OneAirSwitch_1', name: '_l2' });
+      expect(made[0].targetPort).toMatchObject({ componentId: 'Lamp_1', name: '_i0' });
+      const pts = made[0].points;
+      expect(orthogonal(pts)).toBe(true);
+      const lamp = componentOf(g, 'Lamp_2');
+      const s = componentSize(catalog.get(lamp.type), lamp);
+      const box = { x: lamp.x, y: lamp.y, w: s.w, h: s.h };
+      expect(pts.some((q, i) => i > 0 && crossesBox(pts[i - 1], q, box))).toBe(false);
+      expect(p.errors).toEqual([]);
+      await p.close();
+    },
+  );
 
   it('a tap on a breaker switches it on and the lamp lights', async () => {
     const p = await openHost(path);
