@@ -304,7 +304,9 @@ export class InteractionController {
   private beginPinch(): void {
     this.cancelAutoSource();
     this.cancelWire();
+    // The drag ends here without a drop; its guides go with it.
     this.dragId = null;
+    this.clearGuides();
     this.releaseHoldNow();
     this.resetMagnifier();
     this.pressHit = null;
