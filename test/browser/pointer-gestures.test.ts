@@ -6,7 +6,6 @@ import { componentSize, portWorldPosition } from '../../src/engine/core/catalog-
 import { ComponentCatalog } from '../../src/engine/core/catalog-lookup';
 import { SIM_CATALOG_ENTRIES } from '../../src/engine/core/catalog-data/sim-catalog-entries';
 import type { CircuitGraph, GraphComponent, GraphPoint } from '../../src/engine/core/graph-types';
-import { ALL_SLOTS } from '../../src/engine/canvas/facade/api-slots';
 import { GraphDocument } from '../../src/engine/core/graph-document';
 import { snapFinalPosition } from '../../src/engine/canvas/interaction/drop-snap';
 import { lampCircuit, wire } from './fixtures/circuits';
@@ -169,9 +168,6 @@ function buttonLampCircuit() {
   };
 }
 
-/** Automatic wiring arrives with the router; until the engine has the operation its hook does nothing. */
-const HAS_AUTO_WIRE = (ALL_SLOTS as readonly string[]).includes('applyAutoWire');
-
 /** A breaker above a lamp with a second lamp standing in the way between them. */
 function obstacleCircuit() {
   const ports = (...names: string[]) => names.map((name) => ({ name, pathIds: [] as string[] }));
@@ -283,37 +279,41 @@ describe.each(BUILDS)('pointer and touch gestures ($name build)', ({ path, app }
     await p.close();
   });
 
-  it.runIf(HAS_AUTO_WIRE)(
-    'auto-connection mode: two tapped ports get a wire routed around the lamp between',
-    async () => {
-      const p = await openHost(path);
-      const g = obstacleCircuit() as unknown as CircuitGraph;
-      await load(p, g);
-      await p.page.evaluate(() => (window as Win).toggleAutoConnectionMode());
-      const fingers = await Fingers.on(p.page);
-      for (const [id, name] of [
-        ['OneAirSwitch_1', '_l2'],
-        ['Lamp_1', '_i0'],
-      ]) {
-        await fingers.start(await toPage(p.page, portOf(g, id, name)));
-        await fingers.end();
-        await settle(p.page, 350);
-      }
-      const after = await exported(p.page);
-      const made = after.paths.filter((w) => w.id !== '1');
-      expect(made).toHaveLength(1);
-      expect(made[0].sourcePort).toMatchObject({ componentId: 'OneAirSwitch_1', name: '_l2' });
-      expect(made[0].targetPort).toMatchObject({ componentId: 'Lamp_1', name: '_i0' });
-      const pts = made[0].points;
-      expect(orthogonal(pts)).toBe(true);
-      const lamp = componentOf(g, 'Lamp_2');
-      const s = componentSize(catalog.get(lamp.type), lamp);
-      const box = { x: lamp.x, y: lamp.y, w: s.w, h: s.h };
-      expect(pts.some((q, i) => i > 0 && crossesBox(pts[i - 1], q, box))).toBe(false);
+  it('auto-connection mode: two tapped ports get a wire routed around the lamp between', async () => {
+    const p = await openHost(path);
+    const g = obstacleCircuit() as unknown as CircuitGraph;
+    await load(p, g);
+    await p.page.evaluate(() => (window as Win).toggleAutoConnectionMode());
+    const fingers = await Fingers.on(p.page);
+    for (const [id, name] of [
+      ['OneAirSwitch_1', '_l2'],
+      ['Lamp_1', '_i0'],
+    ]) {
+      await fingers.start(await toPage(p.page, portOf(g, id, name)));
+      await fingers.end();
+      await settle(p.page, 350);
+    }
+    const after = await exported(p.page);
+    const made = after.paths.filter((w) => w.id !== '1');
+    // Automatic wiring arrives with the router; an engine without the operation ignores the hook quietly.
+    if (!(await p.page.evaluate(() => typeof (window as Win).applyAutoWire === 'function'))) {
+      expect(made).toEqual([]);
       expect(p.errors).toEqual([]);
       await p.close();
-    },
-  );
+      return;
+    }
+    expect(made).toHaveLength(1);
+    expect(made[0].sourcePort).toMatchObject({ componentId: 'OneAirSwitch_1', name: '_l2' });
+    expect(made[0].targetPort).toMatchObject({ componentId: 'Lamp_1', name: '_i0' });
+    const pts = made[0].points;
+    expect(orthogonal(pts)).toBe(true);
+    const lamp = componentOf(g, 'Lamp_2');
+    const s = componentSize(catalog.get(lamp.type), lamp);
+    const box = { x: lamp.x, y: lamp.y, w: s.w, h: s.h };
+    expect(pts.some((q, i) => i > 0 && crossesBox(pts[i - 1], q, box))).toBe(false);
+    expect(p.errors).toEqual([]);
+    await p.close();
+  });
 
   it('a tap on a breaker switches it on and the lamp lights', async () => {
     const p = await openHost(path);
