@@ -96,7 +96,12 @@ async function pointerDrag(page: Page, id: string, reps: number) {
   }, id);
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
-  for (let i = 0; i < reps + 10; i++) await page.mouse.move(at.x + 12 + (i % 2) * 6, at.y + 12 + (i % 2) * 3);
+  // A steady drag as a finger makes it: 2 px a move along a slant, out and back, so guides come and go.
+  const half = Math.ceil((reps + 10) / 2);
+  for (let i = 0; i < reps + 10; i++) {
+    const k = i < half ? i + 6 : 2 * half - i + 6;
+    await page.mouse.move(at.x + 2 * k, at.y + k);
+  }
   const moved = await page.evaluate((id) => {
     const w = window as unknown as DebugWindow;
     return w.__EC_DEBUG__.model.getComponent(id).x;
