@@ -295,13 +295,6 @@ describe.each(BUILDS)('pointer and touch gestures ($name build)', ({ path, app }
     }
     const after = await exported(p.page);
     const made = after.paths.filter((w) => w.id !== '1');
-    // Automatic wiring arrives with the router; an engine without the operation ignores the hook quietly.
-    if (!(await p.page.evaluate(() => typeof (window as Win).applyAutoWire === 'function'))) {
-      expect(made).toEqual([]);
-      expect(p.errors).toEqual([]);
-      await p.close();
-      return;
-    }
     expect(made).toHaveLength(1);
     expect(made[0].sourcePort).toMatchObject({ componentId: 'OneAirSwitch_1', name: '_l2' });
     expect(made[0].targetPort).toMatchObject({ componentId: 'Lamp_1', name: '_i0' });
