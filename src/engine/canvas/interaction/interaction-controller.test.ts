@@ -581,6 +581,12 @@ describe('listeners', () => {
     t.canvas.dispatchEvent(down);
     t.canvas.dispatchEvent(pointer('pointerup', 132, 160));
     expect(down.defaultPrevented).toBe(true);
+    // A mouse press keeps its mousedown for the page's own listeners.
+    t.advance(1000);
+    const mouseDown = Object.assign(pointer('pointerdown', 10, 10), { pointerType: 'mouse' });
+    t.canvas.dispatchEvent(mouseDown);
+    t.canvas.dispatchEvent(pointer('pointerup', 10, 10));
+    expect(mouseDown.defaultPrevented).toBe(false);
     expect(t.named('onStateToggle')).toHaveLength(1);
     const menu = new Event('contextmenu', { cancelable: true });
     t.canvas.dispatchEvent(menu);

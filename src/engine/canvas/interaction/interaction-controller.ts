@@ -197,7 +197,9 @@ export class InteractionController {
   // --- pointer down ---------------------------------------------------------------------------------------
 
   onDown(e: ControllerPointerEvent): void {
-    e.preventDefault?.();
+    // Preventing a mouse press would only hide its mousedown from the page, whose sound unlock and loupe
+    // listen for it; for touch and pen it keeps emulated mouse events from following the gesture.
+    if (e.pointerType !== 'mouse') e.preventDefault?.();
     try {
       this.canvas.setPointerCapture?.(e.pointerId);
     } catch {
