@@ -401,6 +401,8 @@ describe('busy rule and pan refusals with the playback', () => {
     r.api.pauseView!();
     expect(toggle()).toBe(false);
     expect(r.doc.getComponent('Lamp_1')?.state ?? 0).toBe(0);
+    // Only a short circuit sounds the alarm on a refusal.
+    expect(r.log.filter((e) => e[0] === 'playAudio' || e[0] === 'shaking')).toEqual([]);
     r.api.stopView!();
     expect(toggle()).toBe(true);
   });
