@@ -1,20 +1,24 @@
 import type { GraphDocument } from '../../core/graph-document';
 
 /**
- * New component ids: type, "_" and a number from one counter. The number also stays above every number the
- * document already uses for that type, so a component added to a loaded circuit never takes a taken id.
+ * New component ids: type, "_" and a number from one counter for all types, starting at 0 and advancing on every
+ * call. The number also stays above every number the document already uses for that type and skips any id the
+ * document holds, so a generated id is never taken.
  */
-export function createComponentIdGenerator(doc: Pick<GraphDocument, 'getComponents'>): (type: string) => string {
-  let counter = 0;
+export function createComponentIdGenerator(
+  doc: Pick<GraphDocument, 'getComponents' | 'getComponent'>,
+): (type: string) => string {
+  let next = 0;
   return (type: string) => {
     const prefix = type + '_';
-    let highest = 0;
+    let n = next;
     for (const c of doc.getComponents()) {
       if (!c.id.startsWith(prefix)) continue;
       const rest = c.id.slice(prefix.length);
-      if (/^\d+$/.test(rest)) highest = Math.max(highest, Number(rest));
+      if (/^\d+$/.test(rest)) n = Math.max(n, Number(rest) + 1);
     }
-    counter = Math.max(counter, highest) + 1;
-    return prefix + counter;
+    while (doc.getComponent(prefix + n)) n++;
+    next = n + 1;
+    return prefix + n;
   };
 }

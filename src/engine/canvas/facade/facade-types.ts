@@ -45,6 +45,8 @@ export interface FacadeRenderer {
   hasMixedAcDcMarks(): boolean;
   getContentBBox(): Rect | null | undefined;
   setPortLayerMode?(mode: 'all' | 'active'): void;
+  /** Stops or releases the motor animation clock while a component is dragged. */
+  setMotorStop?(stop: boolean): void;
   resolveSource(path: string): string | undefined;
   preloadSources(addresses: readonly unknown[]): Promise<{ loaded: number; failed: number }>;
   destroy(): void;

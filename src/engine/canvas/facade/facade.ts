@@ -7,7 +7,7 @@ import type { EngineError } from '../../core/engine-error';
 import { decodeGraphData } from '../../core/graph-decode';
 import type { GraphDocument } from '../../core/graph-document';
 import { parseGraphJson } from '../../core/graph-normalize';
-import type { CircuitGraph } from '../../core/graph-types';
+import type { CircuitGraph, GraphPoint } from '../../core/graph-types';
 import { computePolarity } from '../../core/polarity';
 import { isPowerPreviewOn } from '../../core/power-preview';
 import { API_SLOTS, type ApiSlot } from './api-slots';
@@ -24,6 +24,8 @@ import {
 import { CheckingOperations } from './facade-checking';
 import { EditorOperations } from './facade-editor';
 import { TeachingOperations } from './facade-teaching';
+import { EditingOperations } from './facade-editing';
+import { WiringOperations } from './facade-wiring';
 import { type EngineFeedback, FeedbackSlot } from '../host/feedback';
 import type { FitResult } from '../view/fit';
 import type { HostNotifier } from '../host/host-notifier';
@@ -34,6 +36,7 @@ import { type FrameClock, pageFrameClock } from '../playback/teaching-player';
 import { SimulationDriver } from './simulation-driver';
 import { ViewFraming } from '../view/view-framing';
 import type { Viewport } from '../view/viewport';
+import { attachWireEnds, rerouteComponentWires, snapWireEndsToPorts } from '../wiring/wire-ends';
 
 export const ENGINE_VERSION = '0.2.0';
 const EDIT_MODEL_BACKGROUND = '#afd6ff';
@@ -97,6 +100,8 @@ export class EngineFacade {
   readonly checking: CheckingOperations;
   readonly editor: EditorOperations;
   readonly teaching: TeachingOperations;
+  readonly wiring: WiringOperations;
+  readonly editing: EditingOperations;
 
   constructor(deps: FacadeDeps) {
     this.doc = deps.doc;
@@ -127,8 +132,7 @@ export class EngineFacade {
       isBusy: () => this.isBusy(),
       refreshAnalysis: () => this.refreshAnalysis(),
       sendConfigInfo: () => this.sendConfigInfo(),
-      // Wires keep their shape until the wire geometry can reroute them.
-      rerouteComponentWires: () => {},
+      rerouteComponentWires: (id) => rerouteComponentWires(this.doc, this.catalog, id, 0, 0),
       redraw: () => this.renderer.draw(),
     });
     this.teaching = new TeachingOperations({
@@ -155,6 +159,18 @@ export class EngineFacade {
       editorKindForType: (type) => editorKindForType(type),
       openComponentEditor: (id) => this.editor.openComponentEditor(id),
     });
+    this.wiring = new WiringOperations({
+      doc: this.doc,
+      catalog: this.catalog,
+      isReadOnly: () => this.readOnly,
+      isBusy: () => this.isBusy(),
+      nextLineColor: () => this.sim.nextLineColor(),
+      addPathAsObstacle: (points) => this.addPathAsObstacle(points),
+      startOrStepSimulation: () => this.sim.startOrStepSimulation(),
+      refreshAnalysis: () => this.refreshAnalysis(),
+      notifyConnected: (record) => this.notifier.notify('finishConnectPath', record),
+    });
+    this.editing = new EditingOperations(this);
     this.applyOptions();
   }
 
@@ -181,6 +197,9 @@ export class EngineFacade {
 
   /** The routing grid is refreshed here once the router exists; until then nothing depends on it. */
   rebuildRoutingGrid(): void {}
+
+  /** A new wire's box joins the routing grid at once; a no-op until the router exists. */
+  addPathAsObstacle(_points: readonly GraphPoint[]): void {}
 
   sendFeedback(record: EngineFeedback): void {
     this.feedback.send(record);
@@ -272,6 +291,11 @@ export class EngineFacade {
     if (seq !== this.loadSeq || this.destroyed) return;
     if (!withPaths) graph = { ...graph, paths: [] };
     this.doc.load(graph);
+    this.forgetOldCircuit();
+    if (withPaths) {
+      attachWireEnds(this.doc, this.catalog);
+      snapWireEndsToPorts(this.doc, this.catalog);
+    }
     this.rebuildRoutingGrid();
     if (autoFit) {
       this.framing.fitAndSuggest(reason);
@@ -280,6 +304,16 @@ export class EngineFacade {
     this.renderer.draw();
     this.refreshAnalysis();
     this.sim.startUnlessShorted();
+  }
+
+  /**
+   * After a load replaced the circuit: a stale selection must never copy or delete a component of the new one,
+   * nor a redo add a wire of the old one.
+   */
+  private forgetOldCircuit(): void {
+    if (this.selectedComponent !== null || this.selectedPath !== null) this.selectItem(null, 'component');
+    this.relatedPaths = [];
+    this.editing.forgetRedo();
   }
 
   // --- operations -----------------------------------------------------------------------------------------
@@ -297,6 +331,7 @@ export class EngineFacade {
   render(json: unknown): void {
     const graph = parseGraphJson(json);
     this.doc.load(graph);
+    this.forgetOldCircuit();
     this.refreshAnalysis();
   }
 
@@ -327,7 +362,12 @@ export class EngineFacade {
   }
 
   switchModel(): void {
-    this.modelType = (this.modelType + 1) % 3;
+    this.setModelType((this.modelType + 1) % 3);
+  }
+
+  /** The model type with its background, selection chrome, background callback and snapshot. */
+  setModelType(type: number): void {
+    this.modelType = type;
     const background = this.modelType === 1 ? EDIT_MODEL_BACKGROUND : DEFAULT_BACKGROUND;
     this.renderer.setOptions({ background, selectionChrome: this.modelType === 1 });
     this.backgroundCallback?.(background);
@@ -512,6 +552,7 @@ export class EngineFacade {
     const c = this.checking;
     const e = this.editor;
     const t = this.teaching;
+    const ed = this.editing;
     const own: Partial<Record<ApiSlot, Operation>> = {
       setGraphData: (d: unknown, f?: unknown) => this.setGraphData(d, f),
       setPreviewData: (d: unknown, f?: unknown) => this.setGraphData(d, f),
@@ -591,7 +632,23 @@ export class EngineFacade {
       notifySelect: (sel: unknown) => this.notifySelect(sel),
       notifyPanBlocked: () => this.notifyPanBlocked(),
       notifyZoomHint: (v: unknown) => this.notifyZoomHint(v),
+      undo: () => ed.undo(),
+      redo: () => ed.redo(),
+      copyComponent: () => ed.copyComponent(),
+      delete: (kind: unknown) => ed.delete(kind),
+      applyDeleteComponent: (id: unknown) => ed.applyDeleteComponent(id),
+      switchPathPortA: () => ed.switchPathPortA(),
+      switchPathPortB: () => ed.switchPathPortB(),
+      deleteRelatedPaths: () => ed.deleteRelatedPaths(),
+      resetPaths: () => ed.resetPaths(),
+      resetComponents: () => ed.resetComponents(),
+      clear: () => ed.clear(),
+      addComponent: (spec: unknown) => ed.addComponent(spec),
+      addComponents: (specs: unknown) => ed.addComponents(specs),
+      applyDrag: (id: unknown, dx: unknown, dy: unknown) => ed.applyDrag(id, dx, dy),
+      applyMoveEnd: (id: unknown, x: unknown, y: unknown) => ed.applyMoveEnd(id, x, y),
       applyStateToggle: (id: unknown, st: unknown) => s.applyStateToggle(id, st),
+      applyWire: (from: unknown, to: unknown, points: unknown) => this.wiring.applyWire(from, to, points),
     };
     if (__APP_BUILD__) {
       own.analyzeCircuit = () => c.analyzeCircuit();

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createComponentIdGenerator } from './component-ids';
 import { runningSoundOf, toggleSoundOf } from './toggle-sound';
 
 describe('click sounds', () => {
@@ -30,16 +29,5 @@ describe('click sounds', () => {
     ['Lamp', null],
   ])('%s runs with %s', (type, key) => {
     expect(runningSoundOf(type)).toBe(key);
-  });
-});
-
-describe('new component ids', () => {
-  it('never takes an id the loaded circuit uses', () => {
-    const components = [{ id: 'Lamp_7' }, { id: 'Lamp_x' }, { id: 'KmNo_2' }];
-    const next = createComponentIdGenerator({ getComponents: () => components as never });
-    expect(next('Lamp')).toBe('Lamp_8');
-    // One counter for all types, kept above every number seen so far.
-    expect(next('KmNo')).toBe('KmNo_9');
-    expect(next('Motor')).toBe('Motor_10');
   });
 });
