@@ -1,6 +1,16 @@
 // Every shipped script: source entry, output path under the page tree, and the one global it publishes.
 // `global` may be omitted when the entry sets its page globals itself. `builds` limits a script to one build (default: both). Add a row when a new shipped script appears.
 export const BUNDLES = [
+  { entry: 'src/host/env-entry.ts', out: 'host/env.js', builds: ['app'] },
+  { entry: 'src/host/bridge-entry.ts', out: 'host/bridge.js' },
+  { entry: 'src/host/host-boot-entry.ts', out: 'host/host-boot.js' },
+  { entry: 'src/services/schematic/ec-catalog-entry.ts', out: 'static/ec-catalog.js' },
+  { entry: 'src/services/schematic/ec-symbol-svg-entry.ts', out: 'static/ec-symbol-svg.js' },
+  {
+    entry: 'src/services/schematic/ec-schematic-gen-entry.ts',
+    out: 'static/ec-schematic-gen.js',
+    global: 'EcSchematicGen',
+  },
   { entry: 'src/engine/core/catalog-data/ec-catalog-sim-entry.ts', out: 'static/ec-catalog-sim.js' },
   { entry: 'src/engine/canvas/engine-entry.ts', out: 'static/ec-engine.js', global: 'EcEngine' },
 ];

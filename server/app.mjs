@@ -1,7 +1,12 @@
 // Local stand-in for the external server: the two page builds as static trees and the API from fixtures.
 //   /h5/...       -> dist/web        /app/h5/... -> dist/app
+//   /v2/...       -> dist/v2: the static host's files (the app build's schematic symbol pictures)
 //   /<api path>   and /app/<api path> -> ROUTES (a page's "../" from either tree reaches them)
+//   /zortzzy/<api path>                -> the same ROUTES under the API root (the app stand-in host calls these)
+//   /__ec_no_host__/                   -> 404, logged: where the app build's adapter sends blocked requests
 //   /__dev/log    GET: the request log as JSON, DELETE: reset it (tests only; never logged)
+//   /__dev/override  POST {path, ...rule}: change how one API path answers (see overrides.mjs), GET: the rules,
+//                    DELETE: back to normal answers (tests only; never logged)
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -11,6 +16,7 @@ import { ROUTES } from './api.mjs';
 import { NOT_FOUND_INFO, fail } from './envelope.mjs';
 import { fixtureReader } from './fixtures.mjs';
 import { RequestLog } from './request-log.mjs';
+import { Overrides } from './overrides.mjs';
 import { MemoryStore } from './store.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,9 +39,14 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const API_ROOT = '/zortzzy/';
+const BLOCKED_PATH = '/__ec_no_host__/';
+const stripApiRoot = (path) => (path.startsWith(API_ROOT) ? path.slice(API_ROOT.length - 1) : path);
+
 const treesOf = (root) => [
   { prefix: '/app/h5/', dir: join(root, 'dist', 'app') },
   { prefix: '/h5/', dir: join(root, 'dist', 'web') },
+  { prefix: '/v2/', dir: join(root, 'dist', 'v2') },
 ];
 
 function send(res, code, body, type = 'application/json; charset=utf-8') {
@@ -112,6 +123,7 @@ export async function createDevServer({
   const log = new RequestLog();
   const store = new MemoryStore();
   const fixture = fixtureReader(dataDir);
+  const overrides = new Overrides();
 
   const server = createServer(async (req, res) => {
     try {
@@ -120,6 +132,19 @@ export async function createDevServer({
       if (path === '/__dev/log') {
         if (req.method === 'DELETE') log.reset();
         return send(res, 200, log.entries);
+      }
+      if (path === '/__dev/override') {
+        if (req.method === 'DELETE') overrides.reset();
+        else if (req.method === 'POST') {
+          let input = null;
+          try {
+            input = JSON.parse(await readBody(req));
+          } catch {
+            // refused below
+          }
+          if (!overrides.set(input)) return send(res, 400, fail('参数错误'));
+        }
+        return send(res, 200, overrides.list());
       }
       if (path === '/favicon.ico') {
         res.writeHead(204);
@@ -132,12 +157,21 @@ export async function createDevServer({
       const tree = TREES.find((t) => path.startsWith(t.prefix));
       if (tree) return await serveFile(res, tree.dir, path.slice(tree.prefix.length));
 
-      const apiPath = path.startsWith('/app/') ? path.slice(4) : path;
+      const apiPath = stripApiRoot(path.startsWith('/app/') ? path.slice(4) : path);
       const query = Object.fromEntries(url.searchParams);
       const bodyText = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
       const body = parseBody(bodyText, req.headers['content-type']);
       const token = typeof req.headers.token === 'string' ? req.headers.token : null;
       log.add({ method: req.method ?? 'GET', path: apiPath, query, token, body });
+      if (apiPath === BLOCKED_PATH) return send(res, 404, 'not found', TYPES['.txt']);
+      const rule = overrides.get(apiPath);
+      if (rule?.noAnswer) return;
+      if (rule?.delayMs) await new Promise((done) => setTimeout(done, rule.delayMs));
+      if (rule && (rule.body !== undefined || rule.refuse !== undefined || rule.status !== undefined)) {
+        const code = rule.status ?? 200;
+        if (rule.body !== undefined) return send(res, code, rule.body, TYPES['.txt']);
+        return send(res, code, fail(rule.refuse ?? '服务器错误'));
+      }
       const handler = Object.hasOwn(ROUTES, apiPath) ? ROUTES[apiPath] : null;
       if (!handler) return send(res, 404, fail(NOT_FOUND_INFO));
       send(res, 200, await handler({ query, body, token, store, fixture }));
@@ -158,6 +192,12 @@ export async function createDevServer({
     port: actualPort,
     log,
     store,
-    close: () => new Promise((done) => server.close(() => done())),
+    overrides,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        // Requests held open by an override would keep the server from closing.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -16,6 +16,8 @@ beforeAll(async () => {
     mkdirSync(join(root, 'dist', tree), { recursive: true });
     writeFileSync(join(root, 'dist', tree, '_host.html'), '<!doctype html>');
   }
+  mkdirSync(join(root, 'dist', 'v2', 'electronic-img'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'v2', 'electronic-img', 'lamp_0.png'), 'png');
   writeFileSync(join(root, 'package.json'), '{}');
   srv = await createDevServer({ port: 0, root });
 });
@@ -32,6 +34,7 @@ describe('stand-in API', () => {
     ['/app/lvCircuit/data?id=7', 200, { status: 1, info: 'success', data: { id: 7, circuitName: '点动控制' } }],
     ['/lvCircuit/data?id=8', 200, { status: 0, info: '线路不存在' }],
     ['/lvCircuit/data?id=..%2Fsecret', 200, { status: 0, info: '线路不存在' }],
+    ['/zortzzy/lvCircuit/data?id=7', 200, { status: 1, info: 'success', data: { id: 7, circuitName: '点动控制' } }],
     ['/no/such/api', 404, { status: 0, info: '接口不存在' }],
     ['/__proto__', 404, { status: 0, info: '接口不存在' }],
   ])('answers %s in the envelope', async (path, code, body) => {
@@ -53,6 +56,14 @@ describe('stand-in API', () => {
     ]);
     await get('/__dev/log', { method: 'DELETE' });
     expect(JSON.parse((await get('/__dev/log')).body)).toEqual([]);
+  });
+
+  it('answers the blocked path of the app adapter with 404 and logs it', async () => {
+    await get('/__dev/log', { method: 'DELETE' });
+    const r = await get('/__ec_no_host__/');
+    expect(r.code).toBe(404);
+    const log = JSON.parse((await get('/__dev/log')).body);
+    expect(log.map((e: { path: string }) => e.path)).toEqual(['/__ec_no_host__/']);
   });
 
   it('keeps a saved work in memory for its detail, without the token', async () => {
@@ -80,11 +91,75 @@ describe('stand-in API', () => {
   });
 });
 
+describe('answer overrides', () => {
+  const setRule = (rule: object) =>
+    get('/__dev/override', { method: 'POST', body: JSON.stringify({ path: '/lvCircuit/data', ...rule }) });
+
+  it.each([
+    { rule: { refuse: '线路已下架' }, code: 200, body: '{"status":0,"info":"线路已下架"}' },
+    { rule: { body: '<html>维护中</html>' }, code: 200, body: '<html>维护中</html>' },
+    { rule: { status: 502 }, code: 502, body: '{"status":0,"info":"服务器错误"}' },
+    { rule: { status: 500, refuse: 'x' }, code: 500, body: '{"status":0,"info":"x"}' },
+    {
+      rule: { delayMs: 1 },
+      code: 200,
+      body: JSON.stringify({ status: 1, info: 'success', data: { id: 7, circuitName: '点动控制' } }),
+    },
+  ])('answers $rule for that path only, and logs the request', async ({ rule, code, body }) => {
+    await get('/__dev/log', { method: 'DELETE' });
+    expect((await setRule(rule)).code).toBe(200);
+    const r = await get('/lvCircuit/data?id=7');
+    expect({ code: r.code, body: r.body }).toEqual({ code, body });
+    expect(JSON.parse((await get('/lvWork/detail?id=none')).body).info).toBe('作品不存在');
+    expect(JSON.parse((await get('/__dev/log')).body).map((e: { path: string }) => e.path)).toEqual([
+      '/lvCircuit/data',
+      '/lvWork/detail',
+    ]);
+    await get('/__dev/override', { method: 'DELETE' });
+    expect(JSON.parse((await get('/lvCircuit/data?id=7')).body).status).toBe(1);
+  });
+
+  it('answers late by the delay', async () => {
+    await setRule({ delayMs: 150 });
+    const t0 = Date.now();
+    await get('/lvCircuit/data?id=7');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    await get('/__dev/override', { method: 'DELETE' });
+  });
+
+  it('can hold a request unanswered, and still closes', async () => {
+    await setRule({ noAnswer: true });
+    const abort = new AbortController();
+    const pending = fetch(srv.url + '/lvCircuit/data?id=7', { signal: abort.signal });
+    const outcome = await Promise.race([
+      pending.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((done) => setTimeout(() => done('still open'), 200)),
+    ]);
+    abort.abort();
+    expect(outcome).toBe('still open');
+    await get('/__dev/override', { method: 'DELETE' });
+  });
+
+  it('refuses a rule without an API path', async () => {
+    const r = await get('/__dev/override', { method: 'POST', body: JSON.stringify({ path: 'lvWork', refuse: 'x' }) });
+    expect(r.code).toBe(400);
+    expect(JSON.parse((await get('/__dev/override')).body)).toEqual({});
+  });
+});
+
 describe('static trees', () => {
   it('serves both builds and stays inside them', async () => {
     expect((await get('/h5/_host.html')).code).toBe(200);
     expect((await get('/app/h5/_host.html')).code).toBe(200);
     expect((await get('/h5/..%2F..%2Fpackage.json')).code).toBe(403);
     expect((await get('/h5/missing.html')).code).toBe(404);
+  });
+
+  it('serves the static host’s files under /v2/, and only those', async () => {
+    expect(await get('/v2/electronic-img/lamp_0.png')).toEqual({ code: 200, body: 'png' });
+    expect((await get('/v2/..%2Fweb%2F_host.html')).code).toBe(403);
   });
 });

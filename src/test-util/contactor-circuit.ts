@@ -1,5 +1,5 @@
 import type { CircuitGraph, GraphComponent, GraphPath } from '../engine/core/graph-types';
-import { part, supply, wire as wireBetween } from './circuits';
+import { PHASE_L1, PHASE_L2, PHASE_L3, part, supply, wire as wireBetween } from './circuits';
 
 // A start/stop circuit with a self-holding contactor and a lamp on its main contact, for the checker's
 // tests, and the wiring variants the tests compare with it.
@@ -62,6 +62,32 @@ export function graphOf(wires: WireSpec[], components = contactorComponents()): 
 
 export function contactorCircuit(): CircuitGraph {
   return graphOf(CONTACTOR_WIRES);
+}
+
+/** The same control circuit switching a three-phase motor (star) fed from L1, L2 and L3. */
+export function contactorMotorCircuit(): CircuitGraph {
+  const components = [
+    ...contactorComponents().filter((c) => c.type !== 'Lamp'),
+    supply('L1', PHASE_L1),
+    supply('L2', PHASE_L2),
+    supply('L3', PHASE_L3),
+    part('Motor3', 1, ['_u1', '_u2', '_v1', '_v2', '_w1', '_w2'], { state: 0 }),
+  ];
+  const control = CONTACTOR_WIRES.filter(([id]) => !['p7', 'p8', 'p9'].includes(id));
+  return graphOf(
+    [
+      ...control,
+      ['m1', 'Source_L1.L1', 'KmNoNc_1._l1'],
+      ['m2', 'Source_L2.L2', 'KmNoNc_1._l2'],
+      ['m3', 'Source_L3.L3', 'KmNoNc_1._l3'],
+      ['m4', 'KmNoNc_1._t1', 'Motor3_1._u1'],
+      ['m5', 'KmNoNc_1._t2', 'Motor3_1._v1'],
+      ['m6', 'KmNoNc_1._t3', 'Motor3_1._w1'],
+      ['m7', 'Motor3_1._u2', 'Motor3_1._v2'],
+      ['m8', 'Motor3_1._v2', 'Motor3_1._w2'],
+    ],
+    components,
+  );
 }
 
 /** The same circuit without the self-holding contact. */

@@ -231,11 +231,21 @@ export class GraphDocument {
   rebuildPortIndex(): void {
     this.ports.clear();
     for (const component of this.components.values()) this.indexInitPorts(component);
+    // Membership beside each list, so a port with many wires is not scanned once per wire.
+    const listed = new Map<GraphPortRecord, Set<string>>();
     for (const path of this.paths.values()) {
       for (const ref of [path.sourcePort, path.targetPort]) {
         if (!this.components.has(ref.componentId)) continue;
         const record = this.portRecordFor(ref);
-        if (!record.pathIds.includes(path.id)) record.pathIds.push(path.id);
+        let ids = listed.get(record);
+        if (!ids) {
+          ids = new Set(record.pathIds);
+          listed.set(record, ids);
+        }
+        if (!ids.has(path.id)) {
+          ids.add(path.id);
+          record.pathIds.push(path.id);
+        }
       }
     }
   }

@@ -129,6 +129,18 @@ const ROWS: Row[] = [
     code: 'INVALID_GRAPH_DATA',
     message: 'w1.targetPort 缺 componentId/name',
   },
+  ...['', 'Lamp_1-', 'Lamp_1-Lamp_1-'].map((name) => ({
+    input: `a target end named ${JSON.stringify(name)}, no port once the owner prefix is gone`,
+    run: () =>
+      parseGraphJson(
+        graphText({
+          components: [lamp],
+          paths: [{ id: 'w1', sourcePort: end, targetPort: { componentId: '1', name } }],
+        }),
+      ),
+    code: 'INVALID_GRAPH_DATA',
+    message: 'w1.targetPort 缺 componentId/name',
+  })),
   {
     input: 'a source end with a numeric component id',
     run: () =>

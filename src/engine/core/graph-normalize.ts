@@ -10,6 +10,13 @@ const DEFAULT_TEXT_SIZE = 14;
 const DEFAULT_TEXT_COLOR = '#333333';
 const DUPLICATE_ID_MARK = '__dup';
 
+/**
+ * Deepest nesting of arrays and objects that import keeps in a value (a parameter, `insideMap`, a
+ * port name or wire id made text). Export writes such values recursively, so anything deeper is
+ * refused here: whatever imports must also export.
+ */
+export const MAX_GRAPH_NESTING_DEPTH = 256;
+
 type JsonObject = Record<string, unknown>;
 
 function isObject(value: unknown): value is JsonObject {
@@ -22,6 +29,25 @@ function own(record: JsonObject, key: string): unknown {
   return Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
+// Iterative on purpose: the values checked here are the ones too deep for recursion.
+function nestsTooDeep(value: unknown): boolean {
+  if (!isObject(value)) return false;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (depth > MAX_GRAPH_NESTING_DEPTH) return true;
+    for (const child of Object.values(item as JsonObject)) {
+      if (isObject(child)) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+function shallow<T>(value: T): T {
+  if (nestsTooDeep(value)) throw new EngineError('INVALID_GRAPH_DATA', '图数据嵌套过深');
+  return value;
+}
+
 function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
@@ -29,7 +55,8 @@ function finiteOr(value: unknown, fallback: number): number {
 function numberPair(value: unknown): [number, number] | undefined {
   if (!Array.isArray(value) || value.length !== 2) return undefined;
   const [re, im] = value;
-  return typeof re === 'number' && typeof im === 'number' ? [re, im] : undefined;
+  // JSON reads 1e999 as Infinity, which export would write as null: such a pair counts as absent.
+  return Number.isFinite(re) && Number.isFinite(im) ? [re, im] : undefined;
 }
 
 function toText(value: unknown): string {
@@ -39,10 +66,15 @@ function toText(value: unknown): string {
   return String(value);
 }
 
-/** Removes a leading "<componentId>-" from a port name. */
+/**
+ * Removes a leading "<componentId>-" from a port name, repeated while it is there: a name left
+ * with the prefix would lose it on the next import, and a second save would differ from the first.
+ */
 function stripOwnerPrefix(portName: string, componentId: string): string {
   const prefix = `${componentId}-`;
-  return portName.startsWith(prefix) ? portName.slice(prefix.length) : portName;
+  let name = portName;
+  while (name.startsWith(prefix)) name = name.slice(prefix.length);
+  return name;
 }
 
 /** JSON text to a normalised graph. */
@@ -65,15 +97,7 @@ export function normalizeGraph(value: unknown): CircuitGraph {
 
   const components = Array.from(rawComponents, (raw, index) => normalizeComponent(raw, index));
 
-  const taken = new Set<string>();
-  for (const component of components) {
-    if (taken.has(component.id)) {
-      let n = 2;
-      while (taken.has(`${component.id}${DUPLICATE_ID_MARK}${n}`)) n++;
-      component.id = `${component.id}${DUPLICATE_ID_MARK}${n}`;
-    }
-    taken.add(component.id);
-  }
+  renameRepeatedIds(components);
 
   const byId = new Map<string, GraphComponent>();
   const byBareId = new Map<string, GraphComponent>();
@@ -88,6 +112,36 @@ export function normalizeGraph(value: unknown): CircuitGraph {
     ? Array.from(rawPaths, (raw, index) => normalizePath(raw, index, byId, byBareId))
     : [];
   return { components, paths };
+}
+
+/**
+ * A component whose id an earlier one took gets "__dup" and the first free number from 2. Taken ids
+ * only ever grow, so the next number to try is remembered per id and the work stays linear.
+ */
+function renameRepeatedIds(components: GraphComponent[]): void {
+  const taken = new Set<string>();
+  const nextNumber = new Map<string, number>();
+  for (const component of components) {
+    const id = component.id;
+    if (taken.has(id)) {
+      let n = nextNumber.get(id) ?? 2;
+      while (taken.has(`${id}${DUPLICATE_ID_MARK}${n}`)) n++;
+      nextNumber.set(id, n + 1);
+      component.id = `${id}${DUPLICATE_ID_MARK}${n}`;
+      // The next import strips the new id's prefix from port names; do it now so both saves agree.
+      if (component.initPorts) component.initPorts = restripPortNames(component.initPorts, component.id);
+    }
+    taken.add(component.id);
+  }
+}
+
+function restripPortNames(ports: InitPort[], componentId: string): InitPort[] {
+  const kept: InitPort[] = [];
+  for (const port of ports) {
+    const name = stripOwnerPrefix(port.name, componentId);
+    if (name !== '') kept.push({ name, pathIds: port.pathIds });
+  }
+  return kept;
 }
 
 /** One stored component to a component record, keys in export order. */
@@ -122,10 +176,13 @@ export function normalizeComponent(value: unknown, index: number): GraphComponen
   const initPorts = own(value, 'initPorts');
   if (Array.isArray(initPorts)) component.initPorts = normalizeInitPorts(initPorts, id);
   const insideMap = own(value, 'insideMap');
-  if (isObject(insideMap)) component.insideMap = insideMap;
+  if (isObject(insideMap)) component.insideMap = shallow(insideMap);
   for (const key of COMPONENT_PASS_THROUGH_KEYS) {
     const param = own(value, key);
-    if (param !== undefined && param !== null) component[key] = param;
+    // A non-finite number is what JSON makes of 1e999; export would write it as null, which the next
+    // import drops, so it counts as absent like null does.
+    if (param === undefined || param === null || (typeof param === 'number' && !Number.isFinite(param))) continue;
+    component[key] = shallow(param);
   }
   return component;
 }
@@ -134,10 +191,10 @@ function normalizeInitPorts(entries: unknown[], componentId: string): InitPort[]
   const ports: InitPort[] = [];
   for (const entry of entries) {
     if (!isObject(entry)) continue;
-    const name = stripOwnerPrefix(toText(own(entry, 'name')), componentId);
+    const name = stripOwnerPrefix(toText(shallow(own(entry, 'name'))), componentId);
     if (name === '') continue;
     const pathIds = own(entry, 'pathIds');
-    ports.push({ name, pathIds: Array.isArray(pathIds) ? pathIds.map(toText) : [] });
+    ports.push({ name, pathIds: Array.isArray(pathIds) ? pathIds.map((pathId) => toText(shallow(pathId))) : [] });
   }
   return ports;
 }
@@ -171,7 +228,8 @@ function toPoint(value: unknown): GraphPoint {
 
 /**
  * One wire end: the component is found by normalised id, else by bare id (the first component
- * with it), and the port name loses a "<componentId>-" prefix. `place` names the end in messages.
+ * with it), and the port name loses a "<componentId>-" prefix; an end left without a port name is
+ * refused. `place` names the end in messages.
  */
 export function normalizePortRef(
   value: unknown,
@@ -187,7 +245,11 @@ export function normalizePortRef(
   }
   const component = byId.get(componentId) ?? byBareId.get(componentId);
   if (!component) throw new EngineError('COMPONENT_NOT_FOUND', `${place} 引用了不存在的元件: ${componentId}`);
-  const ref: PortRef = { componentId: component.id, name: stripOwnerPrefix(name, component.id) };
+  const portName = stripOwnerPrefix(name, component.id);
+  // An empty name is no port: the index would append an entry that the next import drops and then
+  // appends again elsewhere, so a second save would differ from the first.
+  if (portName === '') throw new EngineError('INVALID_GRAPH_DATA', `${place} 缺 componentId/name`);
+  const ref: PortRef = { componentId: component.id, name: portName };
   const u = numberPair(own(value, 'u'));
   if (u) ref.u = u;
   const isSource = own(value, 'isSource');

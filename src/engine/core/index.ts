@@ -68,9 +68,11 @@ export {
   type NetlistSource,
   type NetlistWarning,
   type NetlistWarningKind,
-  RATED_COIL_VOLTAGE,
+  RATED_COIL_VOLTAGE_DC,
+  RATED_COIL_VOLTAGE_DEFAULT,
   SOURCE_CONFLICT_VOLTS,
   buildNetlist,
+  ratedCoilVoltage,
 } from './netlist';
 export { type ShortCircuitInfo, findShortCircuit } from './short-circuit';
 export {

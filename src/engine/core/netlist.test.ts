@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { byBuild } from '../../test-util/build';
 import { PHASE_L1, PHASE_L2, part, supply, wire } from '../../test-util/circuits';
-import { buildNetlist } from './netlist';
+import { shippedCatalog } from './catalog-data/shipped-catalog';
+import { buildNetlist, RATED_COIL_VOLTAGE_DC, RATED_COIL_VOLTAGE_DEFAULT, ratedCoilVoltage } from './netlist';
 import { portKey } from './port-key';
 import { findShortCircuit } from './short-circuit';
 
@@ -172,5 +173,43 @@ describe('buildNetlist: sources and warnings', () => {
       { kind: 'load-shorted', detail: 'Lamp_5:_i0-_i1' },
     ]);
     expect(nl.branches).toEqual([]);
+  });
+});
+
+describe('buildNetlist: coil ratings', () => {
+  // Every shipped type that has a coil, as the netlist rates it when placed alone.
+  const coilTypes = shippedCatalog(__APP_BUILD__).flatMap((entry) => {
+    const component = part(
+      entry.type,
+      1,
+      entry.ports.map((p) => p.name),
+    );
+    const [coil] = buildNetlist([component], []).coils;
+    return coil ? [{ type: entry.type, rated: coil.rated }] : [];
+  });
+
+  it('rates DC-coil types 24 V and every other coil 220 V', () => {
+    expect(coilTypes.length).toBeGreaterThan(10);
+    for (const { type, rated } of coilTypes) {
+      expect(rated, type).toBe(type.includes('Dc') ? RATED_COIL_VOLTAGE_DC : RATED_COIL_VOLTAGE_DEFAULT);
+      expect(ratedCoilVoltage(type), type).toBe(rated);
+    }
+    expect(coilTypes.filter((c) => c.rated === 24).map((c) => c.type)).toEqual([
+      'SsrDc',
+      'KA14DcPoints',
+      'SsrDcThreePhase',
+      'KA8DcPoints',
+    ]);
+    expect([RATED_COIL_VOLTAGE_DC, RATED_COIL_VOLTAGE_DEFAULT]).toEqual([24, 220]);
+  });
+
+  it.each([
+    ['KA14DcPoints', 24],
+    ['SsrDcAnything', 24],
+    ['KA14DCPoints', 220],
+    ['dcRelay', 220],
+    ['KmNoNc', 220],
+  ])('names decide by exact letter case: %s is rated %d V', (type, rated) => {
+    expect(ratedCoilVoltage(type)).toBe(rated);
   });
 });

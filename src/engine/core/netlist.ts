@@ -9,8 +9,15 @@ import type { GraphComponent, GraphPath } from './graph-types';
 import { portKey } from './port-key';
 import { UnionFind } from './union-find';
 
-/** The voltage every coil is rated for. */
-export const RATED_COIL_VOLTAGE = 220;
+/** Rated voltage of a DC coil, the 24 V control supply. */
+export const RATED_COIL_VOLTAGE_DC = 24;
+/** Rated voltage of every other coil. */
+export const RATED_COIL_VOLTAGE_DEFAULT = 220;
+
+/** A coil's rated voltage by its component type: DC-coil types carry "Dc" in their name (exact case). */
+export function ratedCoilVoltage(type: string): number {
+  return type.includes('Dc') ? RATED_COIL_VOLTAGE_DC : RATED_COIL_VOLTAGE_DEFAULT;
+}
 /** Two supplies on one node whose voltages differ by more than this are in conflict (a short circuit). */
 export const SOURCE_CONFLICT_VOLTS = 1;
 
@@ -330,7 +337,8 @@ export function buildNetlistRound(prepared: PreparedNetlist, options: NetlistOpt
       if (!(el.r > 0)) continue;
       branches.push({ a: na, b: nb, g: { re: 1 / el.r, im: 0 } });
       branchMeta.push({ componentId: id, role: el.role, a: el.a, b: el.b, r: el.r });
-      if (el.role === 'coil') coils.push({ componentId: id, a: na, b: nb, r: el.r, rated: RATED_COIL_VOLTAGE });
+      if (el.role === 'coil')
+        coils.push({ componentId: id, a: na, b: nb, r: el.r, rated: ratedCoilVoltage(pc.component.type) });
     }
     if (pc.sourceTerm >= 0) {
       const c = pc.component;

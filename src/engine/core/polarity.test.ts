@@ -53,6 +53,20 @@ describe('computePolarity: a breaker and a lamp', () => {
     expect(wireColors(breakerAndLamp(0), { includeOpenContacts: true })).toEqual(wireColors(breakerAndLamp(1)));
   });
 
+  it.each([
+    { stored: 0, states: [['TwoAirSwitch_1', 1]], like: 1 },
+    { stored: 1, states: [['TwoAirSwitch_1', 0]], like: 0 },
+    // A component without an entry keeps its stored state.
+    { stored: 1, states: [['Lamp_1', 0]], like: 1 },
+    { stored: 0, states: [], like: 0 },
+  ] as const)(
+    'judges the breaker stored $stored with states $states like one stored $like',
+    ({ stored, states, like }) => {
+      const given = new Map<string, number>(states.map(([id, state]) => [id, state]));
+      expect(wireColors(breakerAndLamp(stored), { states: given })).toEqual(wireColors(breakerAndLamp(like)));
+    },
+  );
+
   it('gives an empty map, so fallback colours everywhere, without a Source', () => {
     const f = breakerAndLamp(1);
     expect(polarityOf({ components: f.components.slice(2), paths: f.paths.slice(2) }).size).toBe(0);

@@ -21,6 +21,11 @@ export interface PolarityOptions {
   excludePathIds?: ReadonlySet<string>;
   /** Every contact counts as closed (the power preview). */
   includeOpenContacts?: boolean;
+  /**
+   * Component id to the state its contacts are judged by, in place of the stored `state`: the states
+   * the running simulation draws. A component without an entry keeps its stored state.
+   */
+  states?: ReadonlyMap<string, number>;
 }
 
 /** What polarity reads of the graph document. */
@@ -147,8 +152,9 @@ function buildNets(graph: PolarityGraph, options: PolarityOptions): Nets {
       t.of(w.targetPort.componentId, barePortName(w.targetPort.name)),
     );
   }
+  const states = options.states;
   for (const c of components) {
-    const state = c.state ?? 0;
+    const state = states?.get(c.id) ?? c.state ?? 0;
     const names = graph.getPortNames(c.id);
     const { contacts, switched } = contactPlan(c.type, names);
     const inside = c.insideMap;

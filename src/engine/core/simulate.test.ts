@@ -349,3 +349,50 @@ describe('simulateCircuit on generated ladders', () => {
     expect([f.shortCircuit, f.warnings, f.unstable]).toEqual([null, [], false]);
   });
 });
+
+describe('simulateCircuit: coil ratings by type', () => {
+  // A relay coil across a supply pair, its make contact _com1-_no1 lighting a lamp on the same supply.
+  const relayAndLamp = (type: string, [hi, lo]: [[string, [number, number]], [string, [number, number]]]) => {
+    const [h, l] = [`Source_${hi[0]}`, `Source_${lo[0]}`];
+    return {
+      components: [
+        supply(hi[0], hi[1]),
+        supply(lo[0], lo[1]),
+        part(type, 1, ['_a1', '_a2', '_com1', '_nc1', '_no1']),
+        part('Lamp', 1, ['_i0', '_i1']),
+      ],
+      paths: [
+        wire(1, [h, hi[0]], [`${type}_1`, '_a1']),
+        wire(2, [`${type}_1`, '_a2'], [l, lo[0]]),
+        wire(3, [h, hi[0]], [`${type}_1`, '_com1']),
+        wire(4, [`${type}_1`, '_no1'], ['Lamp_1', '_i0']),
+        wire(5, ['Lamp_1', '_i1'], [l, lo[0]]),
+      ],
+    };
+  };
+  const DC: [[string, [number, number]], [string, [number, number]]] = [
+    ['VCCA', [24, 0]],
+    ['VCCN', [0, 0]],
+  ];
+  const AC: typeof DC = [
+    ['L', [220, 0]],
+    ['N', [0, 0]],
+  ];
+
+  it.each([
+    { type: 'KA14DcPoints', supply: 'VCCA/VCCN', pair: DC, on: true, rounds: 2, volts: 24 },
+    { type: 'KA14Points', supply: 'VCCA/VCCN', pair: DC, on: false, rounds: 2, volts: 24 },
+    { type: 'KA14Points', supply: 'L/N', pair: AC, on: true, rounds: 2, volts: 220 },
+  ])('$type across $supply picks up: $on', ({ type, pair, on, rounds, volts }) => {
+    const f = run(relayAndLamp(type, pair));
+    expect([f.rounds, f.energizedCoils, ...states(f, `${type}_1`, 'Lamp_1')]).toEqual([
+      rounds,
+      on ? [`${type}_1`] : [],
+      { state: on ? 1 : 0, active: on },
+      { state: on ? 1 : 0, active: on },
+    ]);
+    // Coil 500 Ω, lamp 1500 Ω, both across the whole supply when picked up.
+    expect(f.pathStates.get('1')?.current).toBeCloseTo(volts / 500 + (on ? volts / 1500 : 0), 12);
+    expect(f.pathStates.get('4')?.flowing).toBe(on);
+  });
+});

@@ -37,7 +37,8 @@ export interface FacadeRenderer {
   setOptions(patch: FacadeRendererOptions): void;
   setSelection(selection: RendererSelection): void;
   setPolarity(map: PolarityMap): void;
-  setSimFrame(frame: SimFrameView | null): void;
+  /** With `polarity`, the wire and terminal colours change in the same redraw. */
+  setSimFrame(frame: SimFrameView | null, polarity?: PolarityMap): void;
   setShortCircuit(marks: { paths: string[]; startTime: number } | null): void;
   setMixedAcDc(paths: string[]): void;
   /** The replay to draw; none draws every wire as usual. */

@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { ComponentCatalog } from '../../core/catalog-lookup';
 import { GraphDocument } from '../../core/graph-document';
 import type { CircuitGraph } from '../../core/graph-types';
+import type { PolarityMap } from '../../core/polarity';
+import { portKey } from '../../core/port-key';
+import { contactorCircuit, contactorMotorCircuit } from '../../../test-util/contactor-circuit';
+import type { PageGlobals } from '../host/page-globals';
 import { EngineFacade } from './facade';
 import type { FacadeClock, FacadeRenderer, FacadeRendererOptions } from './facade-types';
 import { byBuild } from '../../../test-util/build';
@@ -12,7 +16,15 @@ import { Viewport } from '../view/viewport';
 function fakeRenderer() {
   let opts: FacadeRendererOptions = { displayGrid: true, canDelete: true };
   let mixed: string[] = [];
-  const calls = { draw: 0, simFrames: [] as unknown[], shortCircuit: [] as unknown[], selection: [] as unknown[] };
+  const calls = {
+    draw: 0,
+    simFrames: [] as unknown[],
+    shortCircuit: [] as unknown[],
+    selection: [] as unknown[],
+    /** The colours on screen, whichever setter brought them. */
+    polarity: new Map() as PolarityMap,
+    polaritySets: 0,
+  };
   const r: FacadeRenderer = {
     draw: () => void calls.draw++,
     getOptions: () => ({ ...opts }),
@@ -20,8 +32,14 @@ function fakeRenderer() {
       opts = { ...opts, ...p };
     },
     setSelection: (s) => void calls.selection.push(s),
-    setPolarity: () => {},
-    setSimFrame: (f) => void calls.simFrames.push(f),
+    setPolarity: (m) => {
+      calls.polarity = m;
+      calls.polaritySets++;
+    },
+    setSimFrame: (f, p) => {
+      calls.simFrames.push(f);
+      if (p) calls.polarity = p;
+    },
     setShortCircuit: (m) => void calls.shortCircuit.push(m),
     setMixedAcDc: (ids) => {
       mixed = ids;
@@ -68,7 +86,7 @@ function manualClock() {
   };
 }
 
-function setup() {
+function setup(page?: PageGlobals) {
   const doc = new GraphDocument();
   const { r, calls } = fakeRenderer();
   const log: unknown[][] = [];
@@ -85,6 +103,7 @@ function setup() {
     captureImage: () => 'data:image/png;base64,AAAA',
     onFeedback: (f: unknown) => feedback.push(f),
     clock: time.clock,
+    page,
   });
   const api = facade.buildApi();
   const config: Record<string, unknown>[] = [];
@@ -548,5 +567,107 @@ describe('canvas hooks', () => {
       { kind: 'path', id: '1', selectType: 'path', pathIds: ['1'], count: 1, related: true, componentId: 'Source_1' },
     ]);
     expect(s.facade.selectedComponent).toBe('Source_1');
+  });
+});
+
+describe('wire colours follow the running simulation', () => {
+  // Loads on the contactor's main contacts: which potential reaches their terminals.
+  const CASES = [
+    { load: 'a lamp', graph: contactorCircuit, terminals: [['Lamp_1', '_i0']], fed: ['L'] },
+    {
+      load: 'a three-phase motor',
+      graph: contactorMotorCircuit,
+      terminals: [
+        ['Motor3_1', '_u1'],
+        ['Motor3_1', '_v1'],
+        ['Motor3_1', '_w1'],
+      ],
+      fed: ['L1', 'L2', 'L3'],
+    },
+  ];
+
+  it.each(CASES)(
+    '$load: fed while the contactor is pulled in, unfed after stop, stored states once stopped',
+    async ({ graph, terminals, fed }) => {
+      const s = setup();
+      const input = graph();
+      await s.api.setGraphData!(JSON.stringify(input));
+      s.time.flush();
+      const loadId = terminals[0]![0]!;
+      const seen = () => terminals.map(([id, port]) => s.calls.polarity.get(portKey(id!, port!)) ?? null);
+      const unfed = terminals.map(() => null);
+      const active = () => s.facade.sim.lastFrame?.componentStates.get(loadId)?.active ?? false;
+      // The export holds only what was stored: the buttons as pressed, the contactor never.
+      const stored = (buttons: Record<string, number>) => {
+        const doc = new GraphDocument();
+        doc.load(JSON.parse(JSON.stringify(input)) as CircuitGraph);
+        for (const [id, state] of Object.entries(buttons)) doc.setState(id, state);
+        return doc.serialize();
+      };
+      const press = (id: string, state: number) => {
+        s.api.applyStateToggle!(id, state);
+        s.time.flush();
+      };
+
+      expect([seen(), active()]).toEqual([unfed, false]);
+      expect(s.api.exportData!()).toBe(stored({}));
+
+      press('SbGreen_1', 1);
+      expect([seen(), active()]).toEqual([fed, true]);
+      expect(s.api.exportData!()).toBe(stored({ SbGreen_1: 1 }));
+
+      // Released: the app build holds in through its own make contact; the web build has no coil memory.
+      press('SbGreen_1', 0);
+      expect([seen(), active()]).toEqual(byBuild({ app: [fed, true], web: [unfed, false] }));
+      expect(s.api.exportData!()).toBe(stored({ SbGreen_1: 0 }));
+
+      press('SbRed_1', 1);
+      expect([seen(), active()]).toEqual([unfed, false]);
+      press('SbRed_1', 0);
+      press('SbGreen_1', 1);
+      expect(seen()).toEqual(fed);
+      expect(s.api.exportData!()).toBe(stored({ SbGreen_1: 1 }));
+
+      // Stopped: the stored states decide again, so the contactor (stored 0) feeds nothing, while the
+      // start button, stored pressed, still passes L to the coil.
+      s.api.stopSimulation!();
+      expect(seen()).toEqual(unfed);
+      expect(s.calls.polarity.get(portKey('KmNoNc_1', '_a1'))).toBe('L');
+      expect(s.api.exportData!()).toBe(stored({ SbGreen_1: 1 }));
+    },
+  );
+
+  it('hands the colours over with the frame, so one step is one redraw', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(contactorCircuit()));
+    s.time.flush();
+    s.api.applyStateToggle!('SbGreen_1', 1);
+    const sets = s.calls.polaritySets;
+    const frames = s.calls.simFrames.length;
+    s.time.flush();
+    expect(s.calls.simFrames.length).toBe(frames + 1);
+    expect(s.calls.polaritySets).toBe(sets);
+    expect(s.calls.polarity.get(portKey('Lamp_1', '_i0'))).toBe('L');
+  });
+
+  it('drag steps and edits while running use the last frame; edit mode goes back to the stored states', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(contactorCircuit()));
+    s.time.flush();
+    s.api.applyStateToggle!('SbGreen_1', 1);
+    s.time.flush();
+    s.facade.refreshAnalysis(false);
+    expect(s.calls.polarity.get(portKey('Lamp_1', '_i0'))).toBe('L');
+    s.facade.sim.pauseForEdit();
+    expect(s.calls.polarity.get(portKey('Lamp_1', '_i0'))).toBeUndefined();
+  });
+
+  it('shows every contact closed in the power preview, running or not', async () => {
+    const s = setup({ __EC_POWER_PREVIEW__: true } as PageGlobals);
+    await s.api.setGraphData!(JSON.stringify(contactorCircuit()));
+    s.time.flush();
+    expect(s.calls.polarity.get(portKey('Lamp_1', '_i0'))).toBe('L');
+    s.api.stopSimulation!();
+    expect(s.calls.polarity.get(portKey('Lamp_1', '_i0'))).toBe('L');
   });
 });

@@ -8,8 +8,9 @@ import { decodeGraphData } from '../../core/graph-decode';
 import type { GraphDocument } from '../../core/graph-document';
 import { parseGraphJson } from '../../core/graph-normalize';
 import type { CircuitGraph, GraphPoint } from '../../core/graph-types';
-import { computePolarity } from '../../core/polarity';
+import { computePolarity, type PolarityMap } from '../../core/polarity';
 import { isPowerPreviewOn } from '../../core/power-preview';
+import type { SimulationFrame } from '../../core/simulate';
 import { API_SLOTS, type ApiSlot } from './api-slots';
 import { DiagnosticsScheduler, type PerformanceStats, scheduleSizeCheck } from './diagnostics';
 import { copyOptions, type EngineOptions, mergeOptions, normalizeOptions } from './engine-options';
@@ -152,6 +153,7 @@ export class EngineFacade {
       clock: this.clock,
       isBusy: () => this.isBusy(),
       refreshAnalysis: (schedule) => this.refreshAnalysis(schedule),
+      polarityFor: (frame) => this.polarityFor(frame),
       rebuildRoutingGrid: () => this.rebuildRoutingGrid(),
       selectItem: (id, kind) => this.selectItem(id, kind),
       sendConfigInfo: () => this.sendConfigInfo(),
@@ -183,10 +185,23 @@ export class EngineFacade {
     return this.sim.refuseDuringShortCircuit();
   }
 
-  refreshAnalysis(schedule = true): void {
+  /**
+   * While the simulation runs, contacts are judged by the states its last frame draws (a contactor it
+   * pulled in feeds the wires behind its main contacts); stopped or paused, by the stored states.
+   */
+  polarityFor(frame: SimulationFrame | null): PolarityMap {
     const includeOpenContacts = isPowerPreviewOn(this.page ?? globalThis);
-    const { polarity } = computePolarity(this.doc, { includeOpenContacts });
-    this.renderer.setPolarity(polarity);
+    let states: Map<string, number> | undefined;
+    if (frame) {
+      states = new Map();
+      for (const [id, s] of frame.componentStates) states.set(id, s.state);
+    }
+    return computePolarity(this.doc, { includeOpenContacts, states }).polarity;
+  }
+
+  refreshAnalysis(schedule = true): void {
+    // Drag steps while running use the last frame too.
+    this.renderer.setPolarity(this.polarityFor(this.sim.lastFrame));
     if (schedule) this.sim.scheduleSimulationStep();
     scheduleSizeCheck(
       this.diagnostics,

@@ -2,7 +2,7 @@
 // spring back, and how a short circuit is raised, kept and ended.
 import { isEnergyMeterType, isLoadType, isMomentaryType } from '../../core/device-families';
 import type { GraphDocument } from '../../core/graph-document';
-import { findMixedAcDcPaths } from '../../core/polarity';
+import { findMixedAcDcPaths, type PolarityMap } from '../../core/polarity';
 import type { ShortCircuitInfo } from '../../core/short-circuit';
 import { type SimulationFrame, simulateCircuit } from '../../core/simulate';
 import type { FacadeClock, FacadeRenderer, SelectKind } from './facade-types';
@@ -25,6 +25,8 @@ export interface SimulationContext {
   clock: FacadeClock;
   isBusy(): boolean;
   refreshAnalysis(schedule?: boolean): void;
+  /** Polarity with contacts as the frame draws its components; without a frame, by the stored states. */
+  polarityFor(frame: SimulationFrame | null): PolarityMap;
   rebuildRoutingGrid(): void;
   selectItem(id: string | null, kind: SelectKind): void;
   sendConfigInfo(): void;
@@ -80,7 +82,11 @@ export class SimulationDriver {
     const frame = simulateCircuit(doc.getComponents(), doc.getPaths(), this.overrides, undefined, coilMemory);
     this.lastFrame = frame;
     this.lastShortCircuit = frame.shortCircuit;
-    renderer.setSimFrame({ pathStates: frame.pathStates, componentStates: frame.componentStates });
+    // One redraw in which colours, pictures and flow all follow this step.
+    renderer.setSimFrame(
+      { pathStates: frame.pathStates, componentStates: frame.componentStates },
+      this.ctx.polarityFor(frame),
+    );
     this.trackShortCircuit(frame.shortCircuit);
     this.updateLoadSounds(frame.componentStates);
   }
@@ -159,7 +165,7 @@ export class SimulationDriver {
     if (__APP_BUILD__) this.clearMomentaryTimers();
     this.lastFrame = null;
     this.lastShortCircuit = null;
-    this.ctx.renderer.setSimFrame(null);
+    this.ctx.renderer.setSimFrame(null, this.ctx.polarityFor(null));
   }
 
   simSnapshot(): { running: boolean; frame: SimulationFrame | null; shortCircuit: ShortCircuitInfo | null } {

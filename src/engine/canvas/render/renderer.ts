@@ -324,8 +324,10 @@ export class CanvasRenderer {
 
   // Simulation, marks and what moves.
 
-  setSimFrame(frame: RenderSimFrame | null | undefined): void {
+  /** With `polarity`, the colours change in the same redraw as the states and flow. */
+  setSimFrame(frame: RenderSimFrame | null | undefined, polarity?: PolarityMap): void {
     this.sim = frame ? { pathStates: frame.pathStates, componentStates: frame.componentStates } : undefined;
+    if (polarity) this.polarity = polarity;
     this.syncLoop(!!this.sim);
     this.draw();
   }

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { decodeValue, readParam } from './address';
+
+describe('readParam', () => {
+  it.each([
+    ['?title=a+b', 'title', 'a+b'],
+    ['?title=%E7%94%B5%E8%B7%AF', 'title', '电路'],
+    ['?id=', 'id', ''],
+    ['?mode=08', 'mode', '08'],
+    ['?x=1', 'id', null],
+    ['', 'id', null],
+    ['?xid=1&id=2', 'id', '2'],
+    ['?id=1&id=2', 'id', '1'],
+    ['?a=1&id=3#id=4', 'id', '3'],
+    ['?id=3#frag', 'id', '3'],
+    ['?title=a=b&id=1', 'title', 'a=b'],
+    // A malformed escape stays as written; the rest of the value and of the address is still read.
+    ['?title=%E4%B8&id=3', 'title', '%E4%B8'],
+    ['?title=%E4%B8&id=3', 'id', '3'],
+    ['?title=%zz%41', 'title', '%zzA'],
+    ['?title=%FF%E7%94%B5', 'title', '%FF电'],
+    ['?title=100%', 'title', '100%'],
+  ])('%s reads %s as %j', (query, name, value) => {
+    expect(readParam(query, name)).toBe(value);
+  });
+
+  it('keeps plain text as it is', () => {
+    expect(decodeValue('abc+def')).toBe('abc+def');
+  });
+});

@@ -1,0 +1,4 @@
+// Shipped as host/host-boot.js (both builds): the last script of the simulation page.
+import { installHostBoot } from './host-boot';
+
+installHostBoot(globalThis as unknown as Record<string, unknown>);

@@ -1,0 +1,10 @@
+// Deployment settings of the host layer, in one place.
+
+/** Host names of the API server (production, development) whose "/zortzzy/" addresses are API addresses. */
+export const API_HOSTS: readonly string[] = ['api.ec-wiring.example', 'api-dev.ec-wiring.example'];
+
+/** The API root path on those hosts. */
+export const API_PREFIX = '/zortzzy/';
+
+/** Root address of the static host (pictures and sounds of the app build), ending in "/". */
+export const STATIC_HOST_ROOT = 'https://static.ec-wiring.example/';

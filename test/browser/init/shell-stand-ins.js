@@ -1,0 +1,34 @@
+// Recording stand-ins of what the boot script uses of the page shell and the tutorial: `__ecApplyMode`,
+// `__ecSetEditUi`, `__ecHost.setReadOnly` (passed on to the engine), `EcTutorial.autoStart`, `EcGuide.boot`.
+// Calls go to window.__shellCalls as [name, arg, ms since start]; console warnings to window.__warnings;
+// messages posted to this window in window.__posted.
+(() => {
+  const calls = [];
+  const t0 = performance.now();
+  const rec = (name, arg) => calls.push([name, arg, Math.round(performance.now() - t0)]);
+  window.__shellCalls = calls;
+  window.__ecApplyMode = () => rec('applyMode', { mode: window.__ecMode, bar: window.__ecBarPos });
+  window.__ecSetEditUi = (on) => rec('setEditUi', on);
+  window.__ecHost = {
+    setReadOnly: (on) => {
+      rec('setReadOnly', on);
+      if (typeof window.setReadOnly === 'function') window.setReadOnly(on);
+    },
+  };
+  window.EcTutorial = { autoStart: (mode) => rec('autoStart', mode) };
+  window.EcGuide = { boot: (graph) => rec('guideBoot', graph) };
+  const warnings = [];
+  window.__warnings = warnings;
+  const warn = console.warn.bind(console);
+  console.warn = (...args) => {
+    warnings.push(args.map(String).join(' '));
+    warn(...args);
+  };
+  const posted = [];
+  window.__posted = posted;
+  const postMessage = window.postMessage.bind(window);
+  window.postMessage = (...args) => {
+    posted.push(args[0]);
+    return postMessage(...args);
+  };
+})();
