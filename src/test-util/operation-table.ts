@@ -28,8 +28,6 @@ export interface OperationRow {
   async?: boolean;
   /** Held by the operation object but never bound onto the page. */
   unbound?: boolean;
-  /** Bound by work still to land; until then the row may be missing from the operation object. */
-  pending?: boolean;
   /** The refusal case: its set-up, the arguments and what the call must answer. */
   refusal?: { setup: RowSetup; args: unknown[] } & RowExpect;
   /** For async rows without a refusal: arguments of a harmless call that shows the promise. */
@@ -258,7 +256,6 @@ export const OPERATION_ROWS: OperationRow[] = [
   {
     name: 'applyAutoWire',
     build: 'both',
-    pending: true,
     refusal: { setup: 'readOnly', args: [from, to], answer: false },
   },
 ];

@@ -38,22 +38,21 @@ async function openHost(path: string): Promise<OpenedPage> {
 describe.each(BUILDS)('operation table on the page ($name build)', ({ name, path }) => {
   const rows = rowsOfBuild(name);
 
-  it('holds every landed row in slot order, destroy and clear only on ecEngineApi', async () => {
+  it('holds every row in slot order, destroy and clear only on ecEngineApi', async () => {
     const p = await openHost(path);
     const r = await p.page.evaluate(() => {
       const w = window as Win;
       const keys = Object.keys(w.ecEngineApi);
       return { keys, onPage: keys.filter((k) => typeof w[k] === 'function') };
     });
-    const landed = rows.map((row) => row.name).filter((n) => r.keys.includes(n));
-    expect(r.keys).toEqual(landed);
-    for (const row of rows) if (!row.pending) expect(r.keys, row.name).toContain(row.name);
-    expect(r.onPage).toEqual(landed.filter((n) => n !== 'destroy' && n !== 'clear'));
-    expect(r.keys).toContain('destroy');
+    const all = rows.map((row) => row.name);
+    expect(r.keys).toEqual(all);
+    expect(r.keys).toHaveLength(name === 'app' ? 100 : 96);
+    expect(r.onPage).toEqual(all.filter((n) => n !== 'destroy' && n !== 'clear'));
     await p.close();
   });
 
-  it('every bound operation refuses, fails or answers a promise as its row gives it', async () => {
+  it('every operation refuses, fails or answers a promise as its row gives it', async () => {
     const p = await openHost(path);
     await p.page.evaluate((json) => (window as Win).setGraphData(json), OPERATION_FIXTURE);
     const outcomes = (await p.page.evaluate(
@@ -66,7 +65,12 @@ describe.each(BUILDS)('operation table on the page ($name build)', ({ name, path
     const differ: unknown[] = [];
     for (const [i, row] of rows.entries()) {
       const got = outcomes[i];
-      if (!got.present) continue;
+      // The page never holds the two unbound operations; the first test checks them on ecEngineApi.
+      if (row.unbound) continue;
+      if (!got.present) {
+        differ.push({ name: row.name, missing: true });
+        continue;
+      }
       const want: Record<string, unknown> = { ...expectedOutcome(row) };
       const r = row.refusal;
       if (r && 'answer' in r) want.answer = r.answer;

@@ -63,12 +63,11 @@ describe('operation table', () => {
     expect(rowsOfBuild(BUILD).map((r) => r.name)).toEqual([...API_SLOTS]);
   });
 
-  it('buildApi holds every row of this build that has landed, in slot order, and nothing else', () => {
+  it('buildApi holds every row of this build in slot order, and nothing else', () => {
     const api = engine();
-    const rows = rowsOfBuild(BUILD);
     const names = Object.keys(api).filter((n) => n !== 'viewport');
-    expect(names).toEqual(rows.map((r) => r.name).filter((n) => names.includes(n)));
-    for (const row of rows) if (!row.pending) expect(names, row.name).toContain(row.name);
+    expect(names).toEqual(rowsOfBuild(BUILD).map((r) => r.name));
+    expect(names).toHaveLength(BUILD === 'app' ? 100 : 96);
     for (const op of APP_ONLY_SLOTS) expect(names.includes(op)).toBe(BUILD === 'app');
   });
 
@@ -80,7 +79,10 @@ describe('operation table', () => {
     const differ: unknown[] = [];
     for (const [i, row] of rows.entries()) {
       const got = outcomes[i];
-      if (!got.present) continue;
+      if (!got.present) {
+        differ.push({ name: row.name, missing: true });
+        continue;
+      }
       const want: Record<string, unknown> = { ...expectedOutcome(row) };
       const r = row.refusal;
       if (r && 'answer' in r) want.answer = r.answer;
