@@ -44,6 +44,7 @@ function fakeRenderer(): FacadeRenderer {
     setShortCircuit: () => {},
     setMixedAcDc: () => {},
     hasMixedAcDcMarks: () => false,
+    setTeachingPlayback: () => {},
     getContentBBox: () => null,
     resolveSource: (p) => p,
     preloadSources: async () => ({ loaded: 0, failed: 0 }),
@@ -197,7 +198,7 @@ describe('boot with the pointer controller', () => {
     return { page, hostCalls, log, setup: setup!, ...result };
   }
 
-  it('reads the flags at each use: model type 1, auto-connection mode, playback status or canvas lock', () => {
+  it('reads the flags at each use: model type 1, auto-connection mode, playback status or canvas lock', async () => {
     const { api, setup, facade, log } = bootWithController();
     const { flags } = setup;
     const read = () => [flags.editModel(), flags.autoConnect(), flags.panBlocked()];
@@ -208,8 +209,31 @@ describe('boot with the pointer controller', () => {
     api.setLockCanvas!(true);
     expect(read()).toEqual([true, true, true]);
     api.setLockCanvas!(false);
-    facade.ext = { ...facade.ext, playbackStatus: () => 'paused' };
+    expect(flags.panBlocked()).toBe(false);
+    // A teaching playback that is not idle blocks panning too.
+    await api.setGraphData!(
+      JSON.stringify({
+        components: [
+          { id: 'Source_1', type: 'Source', x: 0, y: 0, name: 'L' },
+          { id: 'Lamp_1', type: 'Lamp', x: 100, y: 100 },
+        ],
+        paths: [
+          {
+            id: '1',
+            sourcePort: { componentId: 'Source_1', name: 'L' },
+            targetPort: { componentId: 'Lamp_1', name: '_i0' },
+            points: [],
+          },
+        ],
+      }),
+    );
+    api.switchView!();
+    expect(facade.teaching.status()).toBe('playing');
     expect(flags.panBlocked()).toBe(true);
+    api.switchView!();
+    expect(flags.panBlocked()).toBe(true);
+    api.stopView!();
+    expect(flags.panBlocked()).toBe(false);
     // Switching auto-connection off drops the held first port; switching it on does not.
     expect(log).toEqual([]);
     api.toggleAutoConnectionMode!();

@@ -146,7 +146,7 @@ function controllerFlags(facade: EngineFacade): InteractionFlags {
   return {
     editModel: () => facade.modelType === 1,
     autoConnect: () => facade.autoConnectionMode,
-    panBlocked: () => facade.ext.playbackStatus() !== 'idle' || facade.locked,
+    panBlocked: () => facade.teaching.status() !== 'idle' || facade.locked,
   };
 }
 
