@@ -21,7 +21,7 @@ export const STYLE = `
 .ec-save-row { display: flex; align-items: center; min-height: 52px; padding: 0 12px; gap: 10px;
   border-bottom: 1px solid #e8edf3; box-sizing: border-box; }
 .ec-save-row:last-child { border-bottom: 0; }
-.ec-save-label { flex: none; width: 72px; color: #475569; }
+.ec-save-label { flex: none; width: 80px; white-space: nowrap; color: #475569; }
 .ec-save-value { flex: 1; min-width: 0; text-align: right; overflow: hidden; text-overflow: ellipsis;
   white-space: nowrap; color: #0f172a; }
 .ec-save-value.ec-placeholder { color: #a0aec0; }
