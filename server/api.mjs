@@ -3,8 +3,6 @@
 // Add the answers a page needs here, with fixtures under site/data/.
 import { fail, ok, raw } from './envelope.mjs';
 
-const GROUP_NAME_MAX = 12;
-
 /** @type {Record<string, (ctx: any) => Promise<object> | object>} */
 export const ROUTES = {
   '/lvCircuit/data': async ({ query, fixture }) => {
@@ -53,6 +51,7 @@ export const ROUTES = {
     return ok({ list });
   },
   '/lvWorkGroup/save': ({ body, token, store }) => {
+    const GROUP_NAME_MAX = 12;
     if (!token) return fail('请先登录');
     const name = body && typeof body === 'object' && typeof body.name === 'string' ? body.name.trim() : '';
     if (name === '' || [...name].length > GROUP_NAME_MAX) return fail('分组名称需为 1-12 个字');
