@@ -472,6 +472,46 @@ describe.each(BUILDS)('leaving the schematic page ($name build)', (build) => {
     await p.close();
   });
 
+  it('dirty, through the real save sheet: 去保存, 仅保存 posts the work and leaves; the saved work restores', async () => {
+    const id = storeWork({ circuitId: '201', title: '作品', content: workContent(basicDrawing()) });
+    const p = await openAt(build, `?work=${id}&token=T7`);
+    await waitDrawn(p.page);
+    await makeDirty(p.page);
+    await p.page.goBack();
+    await p.page.waitForFunction(() => document.getElementById('ecExitTip')!.classList.contains('ec-show'));
+    server.log.reset();
+    await p.page.locator('#ecExitSave').click();
+    await p.page.locator('#ecSave.ec-show').waitFor();
+    await p.page.click('.ec-save-only');
+    await expectLeft(p);
+    const [req] = server.log.find('/lvWork/save');
+    const body = req.body as Record<string, unknown>;
+    expect(req.token).toBe(build.app ? 'native-login' : 'T7');
+    expect(body).toMatchObject({
+      title: '作品',
+      source: 'schematic',
+      cat: 'home',
+      schematicId: '201',
+      schematicName: '作品',
+      componentCount: 4,
+      pathCount: 1,
+    });
+    expect(String(body.circuitId)).toMatch(/^201-c[0-9a-z]+$/);
+    expect(String(body.thumb)).toMatch(/^data:image\/png;base64,/);
+    expect(JSON.parse(String(body.content))).toMatchObject({ v: 1, vb: WORK_VB, view: WORK_VIEW });
+    await p.close();
+
+    const saved = (server.store as { list(t: string): { id: string; circuitId?: string }[] })
+      .list('work')
+      .find((w) => w.circuitId === body.circuitId)!;
+    const q = await openAt(build, `?work=${saved.id}`);
+    await waitDrawn(q.page);
+    expect(await q.page.evaluate(() => document.getElementById('stageInner')!.style.transform)).toBe(
+      'translate(-40px, 0px) scale(2)',
+    );
+    await q.close();
+  });
+
   it('every change undone: the step leaves without the tip', async () => {
     const p = await openWork();
     await stubSave(p.page);
