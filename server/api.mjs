@@ -36,13 +36,12 @@ export const ROUTES = {
     const saved = store.insert('work', prior ? { ...row, id: prior.id } : row);
     return ok({ id: saved.id, groupId }, '保存成功');
   },
-  // A saved work as the pages read it: a numeric id where it is one, and the author's name (never the token).
+  // A saved work as the pages read it: with the author's name, never the token.
   '/lvWork/detail': ({ query, store }) => {
     const w = store.get('work', query.id ?? '');
     if (!w) return fail('作品不存在');
     const { authorToken: _t, ...work } = w;
-    const id = /^\d+$/.test(String(work.id)) ? Number(work.id) : work.id;
-    return ok({ ...work, id, authorName: typeof work.authorName === 'string' ? work.authorName : '' });
+    return ok({ ...work, authorName: typeof work.authorName === 'string' ? work.authorName : '' });
   },
   '/lvWorkGroup/list': ({ token, store }) => {
     if (!token) return fail('请先登录');

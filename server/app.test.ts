@@ -97,11 +97,11 @@ describe('stand-in API', () => {
     expect(detail).toEqual({
       status: 1,
       info: 'success',
-      data: { id: Number(saved.data.id), title: '我的作品', content: '{}', groupId: 0, authorName: '' },
+      data: { id: saved.data.id, title: '我的作品', content: '{}', groupId: 0, authorName: '' },
     });
   });
 
-  it('gives a stored work its author name and keeps an id that is no number as it is', async () => {
+  it('gives a stored work its author name', async () => {
     const { store } = srv as unknown as { store: { insert(t: string, r: object): { id: string } } };
     store.insert('work', { id: 'w-x', title: 'A', authorName: '李工', authorToken: 'T9' });
     const detail = JSON.parse((await get('/lvWork/detail?id=w-x')).body);
