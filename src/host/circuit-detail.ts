@@ -303,8 +303,7 @@ export function pageDetailEnv(page: Record<string, unknown>): DetailEnv {
   const wrapped = new Map<unknown, (e: unknown) => void>();
   const location = page.location as { origin?: string } | undefined;
   return {
-    fetch: (address, init) =>
-      (page.fetch as (a: string, i?: unknown) => Promise<AnswerLike>).call(page, address, init),
+    fetch: (address, init) => (page.fetch as (a: string, i?: unknown) => Promise<AnswerLike>).call(page, address, init),
     setTimeout: (step, ms) => (page.setTimeout as (f: () => void, ms: number) => unknown)(step, ms),
     parent: page.parent,
     self: page,
