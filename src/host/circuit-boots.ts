@@ -69,10 +69,14 @@ export function installCircuitSide(ctx: BootContext, env: DetailEnv = pageDetail
   const whenEngineReady = (next: () => void): void => {
     let waits = 0;
     const test = (): void => {
-      if (typeof page.setPreviewData === 'function' && typeof page.startView === 'function') return next();
+      if (typeof page.setPreviewData === 'function' && typeof page.startView === 'function') {
+        next();
+        return;
+      }
       if (waits >= ENGINE_WAIT_LIMIT) {
         ctx.report('engine ready timeout');
-        return next();
+        next();
+        return;
       }
       waits++;
       ctx.later(ENGINE_WAIT_STEP_MS, test);
