@@ -30,7 +30,7 @@ describe('circuit records', () => {
     expect(JSON.parse(String(clearWires(pickContent(r)))).paths).toEqual([]);
   });
 
-  it.each([
+  it.each<{ id: number; states: Record<string, number>; on: string[] }>([
     { id: 101, states: { OneAirSwitch_1: 1, OnOff1_1: 1 }, on: ['Lamp_1'] },
     { id: 101, states: { OneAirSwitch_1: 1 }, on: [] },
     { id: 102, states: { OneAirSwitch_1: 1, OnOff_1: 1, OnOff_2: 1 }, on: ['Lamp_1'] },
