@@ -1,6 +1,9 @@
 // Build step: the component pictures under static/electronic-img/, drawn in code (src/artwork/) as SVG and
 // rasterised at twice the box size. A picture is rasterised again only when its drawing changed; the PNGs are
 // kept under .cache/artwork/ by the hash of their SVG. Also writes the contact sheet ec-test/artwork.html.
+// The schematic symbol pictures (drawn at their own pixel size) go to the web tree's
+// static/electronic-img/schematic/ and, for the app build, which ships none, to the stand-in static host's
+// dist/v2/electronic-img/schematic/; their contact sheet is ec-test/symbols.html.
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -47,9 +50,14 @@ async function loadDrawings(root) {
   }
 }
 
-function rasterise(svg) {
+/** Folder of the schematic symbol pictures, below a tree's static/ and below the static host's root. */
+const SYMBOL_DIR = 'electronic-img/schematic';
+/** The stand-in static host's tree, served by the dev server under /v2/. */
+const STATIC_HOST_DIR = join('dist', 'v2');
+
+function rasterise(svg, zoom = PICTURE_ZOOM) {
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'zoom', value: PICTURE_ZOOM },
+    fitTo: { mode: 'zoom', value: zoom },
     font: { loadSystemFonts: true, defaultFontFamily: FONT_FAMILY },
   });
   return resvg.render().asPng();
@@ -64,22 +72,37 @@ export const artworkGenerator = {
     mkdirSync(pngDir, { recursive: true });
     const version = resvgVersion(root);
     let drawn = 0;
-    for (const a of art) {
-      const hash = createHash('sha256').update(`${version}|${PICTURE_ZOOM}|${a.svg}`).digest('hex').slice(0, 24);
+    /** The cached PNG of a drawing, rasterised when its drawing is new. */
+    const png = (svg, zoom) => {
+      const hash = createHash('sha256').update(`${version}|${zoom}|${svg}`).digest('hex').slice(0, 24);
       const cached = join(pngDir, `${hash}.png`);
       if (!existsSync(cached)) {
         const tmp = `${cached}.${process.pid}.tmp`;
-        writeFileSync(tmp, rasterise(a.svg));
+        writeFileSync(tmp, rasterise(svg, zoom));
         renameSync(tmp, cached);
         drawn++;
       }
-      const target = join(out, 'static', a.path);
+      return cached;
+    };
+    const place = (cached, target) => {
       mkdirSync(dirname(target), { recursive: true });
       copyFileSync(cached, target);
-    }
+    };
+    for (const a of art) place(png(a.svg, PICTURE_ZOOM), join(out, 'static', a.path));
     const sheet = join(out, 'ec-test', 'artwork.html');
     mkdirSync(dirname(sheet), { recursive: true });
     writeFileSync(sheet, mod.shippedContactSheet(art, app));
-    if (!quiet) console.log(`[artwork] ${app ? 'app' : 'web'}: ${art.length} pictures, ${drawn} rasterised`);
+
+    // Symbol pictures are drawn at their pixel size already.
+    const symbols = mod.drawSchematicSymbols();
+    const symbolDir = app ? join(root, STATIC_HOST_DIR, SYMBOL_DIR) : join(out, 'static', SYMBOL_DIR);
+    for (const s of symbols) place(png(s.svg, 1), join(symbolDir, s.file));
+    const base = app ? `/v2/${SYMBOL_DIR}/` : `../static/${SYMBOL_DIR}/`;
+    writeFileSync(join(out, 'ec-test', 'symbols.html'), mod.schematicContactSheet(symbols, app, base));
+    if (!quiet) {
+      console.log(
+        `[artwork] ${app ? 'app' : 'web'}: ${art.length} pictures, ${symbols.length} symbol pictures, ${drawn} rasterised`,
+      );
+    }
   },
 };

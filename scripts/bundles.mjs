@@ -4,6 +4,18 @@ export const BUNDLES = [
   { entry: 'src/host/env-entry.ts', out: 'host/env.js', builds: ['app'] },
   { entry: 'src/host/bridge-entry.ts', out: 'host/bridge.js' },
   { entry: 'src/host/host-boot-entry.ts', out: 'host/host-boot.js' },
+  { entry: 'src/services/schematic/ec-catalog-entry.ts', out: 'static/ec-catalog.js' },
+  { entry: 'src/services/schematic/ec-symbol-svg-entry.ts', out: 'static/ec-symbol-svg.js' },
+  {
+    entry: 'src/services/schematic/ec-schematic-gen-entry.ts',
+    out: 'static/ec-schematic-gen.js',
+    global: 'EcSchematicGen',
+  },
+  { entry: 'src/services/nav/ec-nav-entry.ts', out: 'static/ec-nav.js' },
+  { entry: 'src/services/prefs/ec-prefs-entry.ts', out: 'static/ec-prefs.js', global: 'EcPrefs' },
+  { entry: 'src/services/magnifier/ec-magnifier-entry.ts', out: 'static/ec-magnifier.js', global: 'EcMagnifier' },
   { entry: 'src/engine/core/catalog-data/ec-catalog-sim-entry.ts', out: 'static/ec-catalog-sim.js' },
+  { entry: 'src/services/save/ec-save-entry.ts', out: 'static/ec-save.js', global: 'EcSave' },
   { entry: 'src/engine/canvas/engine-entry.ts', out: 'static/ec-engine.js', global: 'EcEngine' },
+  { entry: 'src/pages/common-circuit/page-entry.ts', out: 'static/common-circuit.js', global: 'EcSchematicPage' },
 ];

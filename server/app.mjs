@@ -1,5 +1,6 @@
 // Local stand-in for the external server: the two page builds as static trees and the API from fixtures.
 //   /h5/...       -> dist/web        /app/h5/... -> dist/app
+//   /v2/...       -> dist/v2: the static host's files (the app build's schematic symbol pictures)
 //   /<api path>   and /app/<api path> -> ROUTES (a page's "../" from either tree reaches them)
 //   /zortzzy/<api path>                -> the same ROUTES under the API root (the app stand-in host calls these)
 //   /__ec_no_host__/                   -> 404, logged: where the app build's adapter sends blocked requests
@@ -12,8 +13,8 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROUTES } from './api.mjs';
-import { NOT_FOUND_INFO, fail } from './envelope.mjs';
-import { fixtureReader } from './fixtures.mjs';
+import { NOT_FOUND_INFO, RAW, fail } from './envelope.mjs';
+import { fixtureReader, fixtureTextReader } from './fixtures.mjs';
 import { RequestLog } from './request-log.mjs';
 import { Overrides } from './overrides.mjs';
 import { MemoryStore } from './store.mjs';
@@ -45,6 +46,7 @@ const stripApiRoot = (path) => (path.startsWith(API_ROOT) ? path.slice(API_ROOT.
 const treesOf = (root) => [
   { prefix: '/app/h5/', dir: join(root, 'dist', 'app') },
   { prefix: '/h5/', dir: join(root, 'dist', 'web') },
+  { prefix: '/v2/', dir: join(root, 'dist', 'v2') },
 ];
 
 function send(res, code, body, type = 'application/json; charset=utf-8') {
@@ -121,6 +123,7 @@ export async function createDevServer({
   const log = new RequestLog();
   const store = new MemoryStore();
   const fixture = fixtureReader(dataDir);
+  const fixtureText = fixtureTextReader(dataDir);
   const overrides = new Overrides();
 
   const server = createServer(async (req, res) => {
@@ -172,7 +175,9 @@ export async function createDevServer({
       }
       const handler = Object.hasOwn(ROUTES, apiPath) ? ROUTES[apiPath] : null;
       if (!handler) return send(res, 404, fail(NOT_FOUND_INFO));
-      send(res, 200, await handler({ query, body, token, store, fixture }));
+      const answer = await handler({ query, body, token, store, fixture, fixtureText });
+      if (answer?.[RAW]) return send(res, answer[RAW].code, answer[RAW].body, answer[RAW].type);
+      send(res, 200, answer);
     } catch (err) {
       send(res, 500, fail('服务器错误'));
       console.warn('[server]', err instanceof Error ? err.message : err);

@@ -20,10 +20,15 @@ beforeAll(async () => {
     join(data, 'common-circuit', 'list-home.json'),
     JSON.stringify([{ id: 201, circuitName: '单控', hasSchematic: true, config: { difficulty: 1 } }, null]),
   );
+  mkdirSync(join(data, 'common-circuit', 'schematic'), { recursive: true });
+  writeFileSync(join(data, 'common-circuit', 'schematic', 'c1.svg'), '<svg viewBox="0 0 10 10"></svg>');
+  writeFileSync(join(data, 'common-circuit', 'secret.svg'), '<svg>secret</svg>');
   for (const tree of ['web', 'app']) {
     mkdirSync(join(root, 'dist', tree), { recursive: true });
     writeFileSync(join(root, 'dist', tree, '_host.html'), '<!doctype html>');
   }
+  mkdirSync(join(root, 'dist', 'v2', 'electronic-img'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'v2', 'electronic-img', 'lamp_0.png'), 'png');
   writeFileSync(join(root, 'package.json'), '{}');
   srv = await createDevServer({ port: 0, root });
 });
@@ -66,6 +71,19 @@ describe('stand-in API', () => {
       info: 'success',
       data: rows,
     });
+  });
+
+  it.each([
+    ['/lvSchematic/svg?scene=common&id=c1', 200, '<svg viewBox="0 0 10 10"></svg>'],
+    ['/app/lvSchematic/svg?scene=common&id=c1&v=3', 200, '<svg viewBox="0 0 10 10"></svg>'],
+    ['/lvSchematic/svg?scene=common&id=c2', 404, 'not found'],
+    ['/lvSchematic/svg?scene=common&id=..%2Fsecret', 404, 'not found'],
+    ['/lvSchematic/svg?scene=circuit&id=c1', 404, 'not found'],
+  ])('answers the drawing %s as SVG text or a plain 404', async (path, code, body) => {
+    const r = await fetch(srv.url + path);
+    expect(r.status).toBe(code);
+    expect(r.headers.get('content-type')).toMatch(code === 200 ? /^image\/svg\+xml/ : /^text\/plain/);
+    expect(await r.text()).toBe(body);
   });
 
   it('logs method, path, query, token and body, and resets on request', async () => {
@@ -181,5 +199,10 @@ describe('static trees', () => {
     expect((await get('/app/h5/_host.html')).code).toBe(200);
     expect((await get('/h5/..%2F..%2Fpackage.json')).code).toBe(403);
     expect((await get('/h5/missing.html')).code).toBe(404);
+  });
+
+  it('serves the static host’s files under /v2/, and only those', async () => {
+    expect(await get('/v2/electronic-img/lamp_0.png')).toEqual({ code: 200, body: 'png' });
+    expect((await get('/v2/..%2Fweb%2F_host.html')).code).toBe(403);
   });
 });

@@ -1,7 +1,12 @@
-// What the build's artwork step runs: this build's catalog drawn, and its contact sheet.
+// What the build's artwork step runs: this build's catalog drawn, and its contact sheet; the schematic symbol
+// library's pictures and their contact sheet.
 import { shippedCatalog } from '../engine/core/catalog-data/shipped-catalog';
+import { symbolLibrary } from '../services/schematic/symbol-library';
 import { contactSheet } from './contact-sheet';
 import { drawCatalogPictures } from './draw-catalog';
+import { symbolContactSheet } from './symbols/contact-sheet';
+import { drawSymbolPictures } from './symbols/index';
+import type { SymbolPicture } from './symbols/types';
 import type { PictureArt } from './types';
 
 export function drawShippedPictures(app: boolean): PictureArt[] {
@@ -10,4 +15,13 @@ export function drawShippedPictures(app: boolean): PictureArt[] {
 
 export function shippedContactSheet(art: readonly PictureArt[], app: boolean): string {
   return contactSheet(art, `Component pictures (${app ? 'app' : 'web'} build)`);
+}
+
+export function drawSchematicSymbols(): SymbolPicture[] {
+  return drawSymbolPictures();
+}
+
+/** The web build's sheet shows the pictures beside the pages; the app build's those of the static host. */
+export function schematicContactSheet(pictures: readonly SymbolPicture[], app: boolean, pictureBase: string): string {
+  return symbolContactSheet(symbolLibrary(), pictures, pictureBase, `Schematic symbols (${app ? 'app' : 'web'} build)`);
 }
