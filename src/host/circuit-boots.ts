@@ -193,7 +193,7 @@ export function installCircuitSide(ctx: BootContext, env: DetailEnv = pageDetail
     ctx.setBootView();
     const numeric = state.numericMode;
     const text = numeric === 8 || numeric === 9 ? clearWires(content) : applyPowerOn(content);
-    afterImport(ctx.importGraph(asText(text)));
+    ctx.importGraph(asText(text))?.then(() => ctx.applyView());
     ctx.later(FIT_DELAY_MS, () => ctx.applyView());
     return true;
   };

@@ -144,6 +144,19 @@ describe.each(BUILDS)('circuit boots ($name build)', ({ base, app }) => {
     await p.close();
   });
 
+  it('practice when only the packed answer comes through: unpacked, without wires, checked against it', async () => {
+    await override({ path: '/lvCircuit/data', refuse: '服务器错误' });
+    server.log.reset();
+    const reference = graphOfRecord(record('detail', '105.json'));
+    const p = await open('?id=105&mode=8');
+    await p.page.waitForFunction(() => JSON.parse((window as Win).exportData()).components.length > 0);
+    expect((await exported(p.page)).paths).toEqual([]);
+    await wireUp(p.page, reference.paths);
+    expect(await p.page.evaluate(() => (window as Win).__ecCheckConnection())).toBe(true);
+    expect(server.log.entries.some((e) => e.path === '/lvCircuit/pack/detail')).toBe(true);
+    await p.close();
+  });
+
   it('a record with a re-laid-out graph shows it, and checks against it', async () => {
     const r = record('detail', '102.json');
     const v2 = JSON.parse(r.circuitContentV2) as Graph;
