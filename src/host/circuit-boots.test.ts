@@ -237,6 +237,21 @@ describe('next circuit', () => {
     expect(graphOf(s.calls('setGraphData').at(-1)).paths).toEqual([]);
   });
 
+  it('names the next circuit by its row before its specification line', async () => {
+    const s = setup('?id=1&src=common&mode=7', {
+      ...list([1, 2]),
+      [COMMON(1)]: ok(record(1)),
+      [COMMON(2)]: ok({ id: 2, circuitName: '', specification: 'spec', circuitContent: TEXT }),
+    });
+    await vi.advanceTimersByTimeAsync(3000);
+    const done = (s.page.__ecNextCircuit as () => Promise<boolean>)();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await done).toBe(true);
+    expect(s.page.__ecMeta).toMatchObject({ circuitName: '第2题 <b>' });
+    // Outside practice and exam the next circuit is powered on.
+    expect(graphOf(s.calls('setGraphData').at(-1)).components[0].state).toBe(1);
+  });
+
   it('delivers false without a request outside the common library', async () => {
     const s = setup('?id=3&mode=8', { [DETAIL(3)]: ok(record(3)) });
     await vi.advanceTimersByTimeAsync(3000);

@@ -8,6 +8,7 @@ import {
   type DetailEnv,
   fetchDetail,
   fitScaleOf,
+  nextCircuitNameOf,
   pageDetailEnv,
   pickContent,
 } from './circuit-detail';
@@ -126,32 +127,35 @@ export function installCircuitSide(ctx: BootContext, env: DetailEnv = pageDetail
 
   const bootFetched = (): void => {
     const id = state.id ?? '';
-    load(id).then(
-      async (record) => {
-        state.viewScale = fitScaleOf(record);
-        meta.circuitName = circuitNameOf(record);
-        page.__ecCheckConnection = checkConnection;
-        const raw = pickContent(record);
-        current = { record, reference: raw };
-        if (raw === '') {
-          ctx.report('detail 缺少 circuitContent: id=' + id);
-          return;
-        }
-        const content = await unpackContent(raw);
-        accept(record, id, content);
-        if (__APP_BUILD__) await ctx.preloadComponentImages(content);
-        if (state.rawMode === 'guide') bootGuide(ctx, content);
-        else if (state.numericMode === 7) bootAnimation(content);
-        else if (state.numericMode === 8 || state.numericMode === 9) {
-          bootGraph(asText(clearWires(content)), state.numericMode);
-        } else bootPreview(content);
-        ctx.postBooted();
-      },
-      (e: unknown) => {
-        ctx.report('加载电路详情失败: ' + messageText(e));
-        ctx.tip('电路数据加载失败');
-      },
-    );
+    load(id)
+      .then(
+        async (record) => {
+          state.viewScale = fitScaleOf(record);
+          meta.circuitName = circuitNameOf(record);
+          page.__ecCheckConnection = checkConnection;
+          const raw = pickContent(record);
+          current = { record, reference: raw };
+          if (raw === '') {
+            ctx.report('detail 缺少 circuitContent: id=' + id);
+            return;
+          }
+          const content = await unpackContent(raw);
+          accept(record, id, content);
+          if (__APP_BUILD__) await ctx.preloadComponentImages(content);
+          if (state.rawMode === 'guide') bootGuide(ctx, content);
+          else if (state.numericMode === 7) bootAnimation(content);
+          else if (state.numericMode === 8 || state.numericMode === 9) {
+            bootGraph(asText(clearWires(content)), state.numericMode);
+          } else bootPreview(content);
+          ctx.postBooted();
+        },
+        (e: unknown) => {
+          ctx.report('加载电路详情失败: ' + messageText(e));
+          ctx.tip('电路数据加载失败');
+        },
+      )
+      // A mode boot that throws: reported, the page keeps what it has.
+      .then(undefined, (e: unknown) => ctx.report(messageText(e)));
   };
 
   const showTitle = (name: string): void => {
@@ -186,7 +190,7 @@ export function installCircuitSide(ctx: BootContext, env: DetailEnv = pageDetail
     const content = await unpackContent(raw);
     accept(record, nextId, content);
     meta.id = nextId;
-    meta.circuitName = circuitNameOf(record, nextName);
+    meta.circuitName = nextCircuitNameOf(record, nextName);
     if (nextName !== '') showTitle(nextName);
     replaceAddress(nextId, nextName);
     if (__APP_BUILD__) await ctx.preloadComponentImages(content);

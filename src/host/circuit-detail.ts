@@ -90,10 +90,16 @@ export function pickContent(record: unknown): string {
   return '';
 }
 
-/** The name shown and saved for a record. */
-export function circuitNameOf(record: CircuitDetailRecord, fallback = ''): string {
+/** The name saved for a record on arrival: its name, else its other name, else its specification line. */
+export function circuitNameOf(record: CircuitDetailRecord): string {
   for (const v of [record.circuitName, record.title, record.specification]) if (nonEmptyText(v)) return v;
-  return fallback;
+  return '';
+}
+
+/** The name of a next circuit: the list row's name comes before the specification line. */
+export function nextCircuitNameOf(record: CircuitDetailRecord, rowName: string): string {
+  for (const v of [record.circuitName, record.title, rowName]) if (nonEmptyText(v)) return v;
+  return '';
 }
 
 /** A record's entry view scale, 0 when it configures none. */
