@@ -107,22 +107,17 @@ describe.each(BUILDS)('circuit boots ($name build)', ({ base, app }) => {
     await p.close();
   });
 
-  it('animation: the packed record handed to the playback', async () => {
+  it('animation: the packed record handed to the playback, which plays every wire', async () => {
     server.log.reset();
     const p = await open('?id=104&mode=7');
     await booted(p);
     expect(server.log.entries.find((e) => e.path.startsWith('/lvCircuit/'))?.path).toBe('/lvCircuit/pack/detail');
-    const playback = await p.page.evaluate(() => typeof (window as Win).startView === 'function');
-    if (playback) {
-      await p.page.waitForFunction(() =>
-        ['playing', 'completed'].includes((window as Win).getTeachingPlaybackState?.()?.status),
-      );
-    } else {
-      // Without the playback operations the boot waits 6960 ms, then tries anyway.
-      await p.page.waitForFunction(() => (window as Win).__warnings.includes('[ec] engine ready timeout'), null, {
-        timeout: 12_000,
-      });
-    }
+    await p.page.waitForFunction(() =>
+      ['playing', 'completed'].includes((window as Win).getTeachingPlaybackState?.()?.status),
+    );
+    const state = await p.page.evaluate(() => (window as Win).getTeachingPlaybackState());
+    expect(state.total).toBe(graphOfRecord(record('detail', '104.json')).paths.length);
+    expect(await p.page.evaluate(() => (window as Win).__warnings)).toEqual([]);
     const g = await exported(p.page);
     const reference = graphOfRecord(record('detail', '104.json'));
     expect([g.components.length, g.paths.length]).toEqual([reference.components.length, reference.paths.length]);
