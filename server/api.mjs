@@ -11,7 +11,13 @@ function packed(rec) {
 }
 
 /** A list row of the common-circuit library: only what the pages read of it. */
-const listRow = (r) => ({ id: r.id, circuitName: r.circuitName ?? '', hasSchematic: r.hasSchematic === true });
+const listRow = (r) => ({
+  id: r.id,
+  circuitName: r.circuitName ?? '',
+  ...(r.config && typeof r.config === 'object' ? { config: r.config } : {}),
+  ...(r.qualifiedRate === undefined ? {} : { qualifiedRate: r.qualifiedRate }),
+  hasSchematic: r.hasSchematic === true,
+});
 
 /** @type {Record<string, (ctx: any) => Promise<object> | object>} */
 export const ROUTES = {

@@ -18,7 +18,17 @@ beforeAll(async () => {
   mkdirSync(join(data, 'common-circuit'), { recursive: true });
   writeFileSync(
     join(data, 'common-circuit', 'list-home.json'),
-    JSON.stringify([{ id: 201, circuitName: '单控', hasSchematic: true, config: { difficulty: 1 } }, null]),
+    JSON.stringify([
+      {
+        id: 201,
+        circuitName: '单控',
+        hasSchematic: true,
+        config: { difficultyCoefficient: 1 },
+        qualifiedRate: 0.5,
+        note: 'x',
+      },
+      null,
+    ]),
   );
   mkdirSync(join(data, 'common-circuit', 'schematic'), { recursive: true });
   writeFileSync(join(data, 'common-circuit', 'schematic', 'c1.svg'), '<svg viewBox="0 0 10 10"></svg>');
@@ -62,7 +72,10 @@ describe('stand-in API', () => {
   });
 
   it.each([
-    ['home', [{ id: 201, circuitName: '单控', hasSchematic: true }]],
+    [
+      'home',
+      [{ id: 201, circuitName: '单控', config: { difficultyCoefficient: 1 }, qualifiedRate: 0.5, hasSchematic: true }],
+    ],
     ['industry', []],
     ['..%2Fsecret', []],
   ])('lists the common circuits of type %s as rows', async (type, rows) => {

@@ -177,6 +177,26 @@ describe.each(BUILDS)('schematic page ($name build)', (build) => {
     await p.close();
   });
 
+  it("the dev server's own lists: every circuit, the drawn ones with their pictures; no manifest", async () => {
+    const p = await openAt(build, '');
+    await waitCards(p.page);
+    const cards = await readList(p.page);
+    expect(cards.map((c) => c.id)).toEqual(['201', '202', '203', '204', '205', '206', '207']);
+    expect(cards[0]).toEqual({
+      id: '201',
+      name: '单控开关控制一盏灯',
+      badges: ['★简单', '照明', '入门'],
+      rate: '完成率 86%',
+      img: true,
+      filled: true,
+    });
+    expect(cards[6]).toMatchObject({ id: '207', img: false, filled: false, rate: '完成率 0%' });
+    await p.page.waitForFunction(() => (document.querySelector('.card img') as HTMLImageElement).naturalWidth > 0);
+    expect(p.asked.filter((a) => a.includes('manifest'))).toEqual([]);
+    expect(p.errors).toEqual([]);
+    await p.close();
+  });
+
   it.each([
     {
       name: 'both lists failing: static files and the manifest',
