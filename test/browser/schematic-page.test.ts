@@ -248,6 +248,26 @@ describe.each(BUILDS)('schematic page ($name build)', (build) => {
     await p.close();
   });
 
+  it.each([
+    { query: '?id=201', drawn: true },
+    { query: '?id=207&id=201', drawn: false },
+  ])(
+    'deep link $query opens the first id over the drawn list, with a drawing only where the list says so',
+    async ({ query, drawn }) => {
+      const p = await openAt(build, query);
+      await waitCards(p.page);
+      await p.page.waitForFunction(() => document.getElementById('canvas')!.classList.contains('on'));
+      if (drawn) await waitDrawn(p.page);
+      const r = await p.page.evaluate(() => ({
+        cards: document.querySelectorAll('#list .card').length,
+        svg: !!document.querySelector('#stageInner svg'),
+        tip: document.getElementById('stageTip')!.hidden ? null : document.getElementById('stageTip')!.textContent,
+      }));
+      expect(r).toEqual({ cards: 7, svg: drawn, tip: drawn ? null : '暂无原理图数据该电路原理图数据暂未采集' });
+      await p.close();
+    },
+  );
+
   it('embed=1&id=1139: no list, no title bar, the drawing asked for at once, the host title, the save name', async () => {
     const p = await openAt(build, '?embed=1&id=1139', {
       route: (page) =>
@@ -530,6 +550,13 @@ describe.each(BUILDS)('leaving the schematic page ($name build)', (build) => {
       'translate(-40px, 0px) scale(2)',
     );
     await q.close();
+  });
+
+  it("a work opened without embed: the canvas's back arrow makes the leave request", async () => {
+    const p = await openWork();
+    await p.page.locator('#cBack').click();
+    await expectLeft(p);
+    await p.close();
   });
 
   it('every change undone: the step leaves without the tip', async () => {
