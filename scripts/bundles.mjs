@@ -14,6 +14,11 @@ export const BUNDLES = [
     out: 'static/ec-schematic-gen.js',
     global: 'EcSchematicGen',
   },
+  { entry: 'src/services/nav/ec-nav-entry.ts', out: 'static/ec-nav.js' },
+  { entry: 'src/services/prefs/ec-prefs-entry.ts', out: 'static/ec-prefs.js', global: 'EcPrefs' },
+  { entry: 'src/services/magnifier/ec-magnifier-entry.ts', out: 'static/ec-magnifier.js', global: 'EcMagnifier' },
   { entry: 'src/engine/core/catalog-data/ec-catalog-sim-entry.ts', out: 'static/ec-catalog-sim.js' },
+  { entry: 'src/services/save/ec-save-entry.ts', out: 'static/ec-save.js', global: 'EcSave' },
   { entry: 'src/engine/canvas/engine-entry.ts', out: 'static/ec-engine.js', global: 'EcEngine' },
+  { entry: 'src/pages/common-circuit/page-entry.ts', out: 'static/common-circuit.js', global: 'EcSchematicPage' },
 ];

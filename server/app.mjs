@@ -13,8 +13,8 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROUTES } from './api.mjs';
-import { NOT_FOUND_INFO, fail } from './envelope.mjs';
-import { fixtureReader } from './fixtures.mjs';
+import { NOT_FOUND_INFO, RAW, fail } from './envelope.mjs';
+import { fixtureReader, fixtureTextReader } from './fixtures.mjs';
 import { RequestLog } from './request-log.mjs';
 import { Overrides } from './overrides.mjs';
 import { MemoryStore } from './store.mjs';
@@ -123,6 +123,7 @@ export async function createDevServer({
   const log = new RequestLog();
   const store = new MemoryStore();
   const fixture = fixtureReader(dataDir);
+  const fixtureText = fixtureTextReader(dataDir);
   const overrides = new Overrides();
 
   const server = createServer(async (req, res) => {
@@ -174,7 +175,9 @@ export async function createDevServer({
       }
       const handler = Object.hasOwn(ROUTES, apiPath) ? ROUTES[apiPath] : null;
       if (!handler) return send(res, 404, fail(NOT_FOUND_INFO));
-      send(res, 200, await handler({ query, body, token, store, fixture }));
+      const answer = await handler({ query, body, token, store, fixture, fixtureText });
+      if (answer?.[RAW]) return send(res, answer[RAW].code, answer[RAW].body, answer[RAW].type);
+      send(res, 200, answer);
     } catch (err) {
       send(res, 500, fail('服务器错误'));
       console.warn('[server]', err instanceof Error ? err.message : err);

@@ -12,6 +12,9 @@ beforeAll(async () => {
   mkdirSync(join(data, 'detail'), { recursive: true });
   writeFileSync(join(data, 'detail', '7.json'), JSON.stringify({ id: 7, circuitName: '点动控制' }));
   writeFileSync(join(data, 'secret.json'), JSON.stringify({ leaked: true }));
+  mkdirSync(join(data, 'common-circuit', 'schematic'), { recursive: true });
+  writeFileSync(join(data, 'common-circuit', 'schematic', 'c1.svg'), '<svg viewBox="0 0 10 10"></svg>');
+  writeFileSync(join(data, 'common-circuit', 'secret.svg'), '<svg>secret</svg>');
   for (const tree of ['web', 'app']) {
     mkdirSync(join(root, 'dist', tree), { recursive: true });
     writeFileSync(join(root, 'dist', tree, '_host.html'), '<!doctype html>');
@@ -41,6 +44,19 @@ describe('stand-in API', () => {
     const r = await get(path);
     expect(r.code).toBe(code);
     expect(JSON.parse(r.body)).toEqual(body);
+  });
+
+  it.each([
+    ['/lvSchematic/svg?scene=common&id=c1', 200, '<svg viewBox="0 0 10 10"></svg>'],
+    ['/app/lvSchematic/svg?scene=common&id=c1&v=3', 200, '<svg viewBox="0 0 10 10"></svg>'],
+    ['/lvSchematic/svg?scene=common&id=c2', 404, 'not found'],
+    ['/lvSchematic/svg?scene=common&id=..%2Fsecret', 404, 'not found'],
+    ['/lvSchematic/svg?scene=circuit&id=c1', 404, 'not found'],
+  ])('answers the drawing %s as SVG text or a plain 404', async (path, code, body) => {
+    const r = await fetch(srv.url + path);
+    expect(r.status).toBe(code);
+    expect(r.headers.get('content-type')).toMatch(code === 200 ? /^image\/svg\+xml/ : /^text\/plain/);
+    expect(await r.text()).toBe(body);
   });
 
   it('logs method, path, query, token and body, and resets on request', async () => {

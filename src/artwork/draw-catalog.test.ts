@@ -87,3 +87,12 @@ describe('component pictures of the shipped catalog', () => {
     expect(pointer.test(app ? knob : other)).toBe(false);
   });
 });
+
+describe('pictures under a second name', () => {
+  it.each([
+    ['electronic-img/v2_comp_sb_green_0.png', 'electronic-img/v2_comp_sb_green_fh_0.png'],
+    ['electronic-img/v2_comp_sb_red_0.png', 'electronic-img/v2_comp_sb_red_fh_0.png'],
+  ])('%s is the drawing of %s', (path, from) => {
+    expect(byPath.get(path)?.svg).toBe(byPath.get(from)!.svg);
+  });
+});

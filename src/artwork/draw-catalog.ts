@@ -1,7 +1,7 @@
 // Draws every picture the catalog names, plus the pictures the renderer names itself, and refuses loudly when
 // a picture has no drawing.
 import type { CatalogEntry } from '../engine/core/catalog-types';
-import { EXTRA_PICTURES } from './extras';
+import { EXTRA_PICTURES, PICTURE_COPIES } from './extras';
 import { pictureJobs, variantLabel } from './picture-jobs';
 import { DRAWERS } from './registry';
 import { Svg } from './svg';
@@ -66,6 +66,11 @@ export function drawCatalogPictures(entries: readonly CatalogEntry[], app: boole
       ports: [],
       svg: svg.toString(),
     });
+  }
+  for (const copy of PICTURE_COPIES) {
+    const from = art.find((a) => a.path === copy.from);
+    if (!from) throw new Error(`picture copy ${copy.path}: no picture ${copy.from}`);
+    if (!named.has(copy.path)) art.push({ ...from, path: copy.path, label: copy.label });
   }
   return art;
 }

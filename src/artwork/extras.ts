@@ -67,3 +67,17 @@ export const EXTRA_PICTURES: readonly ExtraPicture[] = [
     draw: (s) => lightning(s, 9.16016 * LIGHTNING_FACTOR, 15.7314 * LIGHTNING_FACTOR),
   },
 ];
+
+/** Pictures that are another picture under a second name: the schematic page's component list names these. */
+export const PICTURE_COPIES: readonly { path: string; from: string; label: string }[] = [
+  {
+    path: 'electronic-img/v2_comp_sb_green_0.png',
+    from: 'electronic-img/v2_comp_sb_green_fh_0.png',
+    label: 'list picture',
+  },
+  {
+    path: 'electronic-img/v2_comp_sb_red_0.png',
+    from: 'electronic-img/v2_comp_sb_red_fh_0.png',
+    label: 'list picture',
+  },
+];

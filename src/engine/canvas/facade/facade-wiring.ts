@@ -17,7 +17,7 @@ export interface WiringContext {
   /** The colour of the next new wire from the line palette, if one is set. */
   nextLineColor(): string | undefined;
   /** Registers a new wire's points with the routing grid. */
-  addPathAsObstacle(points: readonly Point[]): void;
+  addPathAsObstacle(pathId: string, points: readonly Point[]): void;
   startOrStepSimulation(): void;
   refreshAnalysis(): void;
   /** Tells the host "finishConnectPath". */
@@ -86,7 +86,7 @@ export class WiringOperations {
       // A missing component or a taken id: the stroke leaves no trace.
       return;
     }
-    ctx.addPathAsObstacle(path.points);
+    ctx.addPathAsObstacle(path.id, path.points);
     ctx.startOrStepSimulation();
     ctx.refreshAnalysis();
     ctx.notifyConnected({ id: path.id, sourcePort, targetPort });

@@ -215,6 +215,27 @@ describe('loading', () => {
     expect(s.names()).not.toContain('handleShortCircuit');
   });
 
+  it('refreshes the routing grid from the loaded layout and wires, and again when auto-connection goes on', async () => {
+    const s = setup();
+    const drawn = wire('4', ['Source_1', 'L'], ['Lamp_1', '_i1']);
+    drawn.points = [
+      { x: 10, y: 10 },
+      { x: 200, y: 310 },
+    ] as never;
+    await s.api.setGraphData!(JSON.stringify(lampCircuit(0, [drawn])));
+    const grid = s.facade.routingGrid;
+    // No catalog here: every component is a 64 × 64 box grown by 5.
+    expect(grid.boundsList.map((b) => b.id)).toEqual(['Source_1', 'Source_2', 'OneAirSwitch_1', 'Lamp_1']);
+    expect(grid.boundsList[3].rect).toEqual({ x: -5, y: 295, width: 74, height: 74 });
+    expect(grid.getPathObstacles()).toEqual([{ x: 10, y: 10, width: 190, height: 300 }]);
+    s.doc.getComponent('Lamp_1')!.x = 500;
+    s.doc.removePath('4');
+    expect(grid.boundsList[3].rect.x).toBe(-5);
+    s.api.toggleAutoConnectionMode!();
+    expect(grid.boundsList[3].rect.x).toBe(495);
+    expect(grid.getPathObstacles()).toEqual([]);
+  });
+
   it('adds coreVersion and resourceProfile after paths only when set', async () => {
     const s = setup();
     await s.api.setGraphData!(JSON.stringify(lampCircuit()));

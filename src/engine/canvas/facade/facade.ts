@@ -29,6 +29,10 @@ import { WiringOperations } from './facade-wiring';
 import { type EngineFeedback, FeedbackSlot } from '../host/feedback';
 import type { FitResult } from '../view/fit';
 import type { HostNotifier } from '../host/host-notifier';
+import { applyAutoWire } from '../routing/auto-wire';
+import { RoutingGrid } from '../routing/routing-grid';
+import { separateOverlappingWires } from '../routing/wire-separation';
+import { orthogonalizePolyline } from '../wiring/orthogonal';
 import { loadNeedImages } from '../render/picture-preload';
 import { CANVAS_PAN_BLOCKED_EVENT, dispatchWindowEvent } from '../host/page-events';
 import type { PageGlobals } from '../host/page-globals';
@@ -79,6 +83,8 @@ export class EngineFacade {
   readonly clock: FacadeClock;
   readonly page: PageGlobals | null;
   readonly nextId: (type: string) => string;
+  /** What auto-wiring routes over; refreshed after loads, deletions, drops and when auto-connection goes on. */
+  readonly routingGrid: RoutingGrid;
   private readonly captureImage: () => string;
 
   editMode = false;
@@ -113,6 +119,7 @@ export class EngineFacade {
     this.viewport = deps.viewport;
     this.nextId = deps.nextId;
     this.captureImage = deps.captureImage;
+    this.routingGrid = new RoutingGrid(this.catalog);
     this.page = deps.page ?? null;
     this.clock = deps.clock ?? defaultClock;
     this.feedback = new FeedbackSlot(deps.onFeedback);
@@ -158,7 +165,7 @@ export class EngineFacade {
       isReadOnly: () => this.readOnly,
       isBusy: () => this.isBusy(),
       nextLineColor: () => this.sim.nextLineColor(),
-      addPathAsObstacle: (points) => this.addPathAsObstacle(points),
+      addPathAsObstacle: (id, points) => this.addPathAsObstacle(id, points),
       startOrStepSimulation: () => this.sim.startOrStepSimulation(),
       refreshAnalysis: () => this.refreshAnalysis(),
       notifyConnected: (record) => this.notifier.notify('finishConnectPath', record),
@@ -201,11 +208,39 @@ export class EngineFacade {
     );
   }
 
-  /** The routing grid is refreshed here once the router exists; until then nothing depends on it. */
-  rebuildRoutingGrid(): void {}
+  /** The crossings of the global grid are computed at their first use, from the layout as it is now. */
+  rebuildRoutingGrid(): void {
+    this.routingGrid.buildPortGrid(this.doc.getComponents());
+    this.routingGrid.rebuildPathObstacles(this.doc.getPaths());
+  }
 
-  /** A new wire's box joins the routing grid at once; a no-op until the router exists. */
-  addPathAsObstacle(_points: readonly GraphPoint[]): void {}
+  /** A new wire's box joins the routing grid at once, before the next refresh. */
+  addPathAsObstacle(pathId: string, points: readonly GraphPoint[]): void {
+    this.routingGrid.addPathAsObstacle(pathId, points);
+  }
+
+  /** A wire routed between two tapped ports around bodies and wires. */
+  applyAutoWire(from: unknown, to: unknown): boolean {
+    return applyAutoWire(
+      {
+        doc: this.doc,
+        catalog: this.catalog,
+        grid: this.routingGrid,
+        readOnly: () => this.readOnly,
+        isBusy: () => this.isBusy(),
+        nextLineColor: () => this.sim.nextLineColor(),
+        resolvePortName: (id, name) => this.wiring.resolvePortName(id, name),
+        portPoint: (ref) => this.wiring.portPoint(ref),
+        nextWireId: () => this.wiring.nextWireId(),
+        rebuildRoutingGrid: () => this.rebuildRoutingGrid(),
+        startOrStepSimulation: () => this.sim.startOrStepSimulation(),
+        refreshAnalysis: () => this.refreshAnalysis(),
+        notify: (name, payload) => this.notifier.notify(name, payload),
+      },
+      from,
+      to,
+    );
+  }
 
   sendFeedback(record: EngineFeedback): void {
     this.feedback.send(record);
@@ -413,7 +448,15 @@ export class EngineFacade {
 
   toggleAutoConnectionMode(): boolean {
     this.autoConnectionMode = !this.autoConnectionMode;
-    if (this.autoConnectionMode) this.rebuildRoutingGrid();
+    if (this.autoConnectionMode) {
+      this.rebuildRoutingGrid();
+      const paths = this.doc.getPaths();
+      const before = paths.map((p) => JSON.stringify(p.points));
+      const moved = separateOverlappingWires(paths, this.routingGrid.getComponentsOuterBounds(), orthogonalizePolyline);
+      if (moved.size > 0) this.routingGrid.rebuildPathObstacles(paths);
+      // Reshaping alone changes what the canvas shows too.
+      if (paths.some((p, i) => JSON.stringify(p.points) !== before[i])) this.renderer.draw();
+    }
     this.sendConfigInfo();
     return this.autoConnectionMode;
   }
@@ -638,6 +681,7 @@ export class EngineFacade {
       applyMoveEnd: (id: unknown, x: unknown, y: unknown) => ed.applyMoveEnd(id, x, y),
       applyStateToggle: (id: unknown, st: unknown) => s.applyStateToggle(id, st),
       applyWire: (from: unknown, to: unknown, points: unknown) => this.wiring.applyWire(from, to, points),
+      applyAutoWire: (from: unknown, to: unknown) => this.applyAutoWire(from, to),
     };
     if (__APP_BUILD__) {
       own.analyzeCircuit = () => c.analyzeCircuit();

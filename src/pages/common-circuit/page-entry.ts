@@ -1,0 +1,78 @@
+// The schematic practice page's script: binds every handler, then starts from the page address.
+import {
+  addHitAreas,
+  applyView,
+  bindCanvas,
+  buildCompList,
+  closeCanvas,
+  compSvg,
+  compThumb,
+  ecVtSwitch,
+  fitViewBox,
+  hideTip,
+  openCanvas,
+  resetView,
+  showTip,
+  zoomBy,
+} from './canvas-view';
+import { barOps, bindBar } from './page-bar';
+import { byId, ops, state } from './page-state';
+import { readQuery } from './query';
+import {
+  applySolve,
+  buildNet,
+  installSolver,
+  selectComp,
+  solve,
+  syncPowerTxt,
+  toggleSwitch,
+  togglePower,
+} from './solver-view';
+
+function startUp(): void {
+  state.Q = readQuery(location.search);
+  const Q = state.Q;
+  if (Q.embed === '1') {
+    if (Q.bare === '1') document.body.classList.add('ec-bare');
+    for (const id of ['app', 'cBack', 'cHead']) {
+      const el = byId(id);
+      if (el) el.hidden = true;
+    }
+    if (Q.id) {
+      state.HAS.add(Q.id);
+      void openCanvas(Q.id, Q.title || '');
+    }
+  }
+}
+
+installSolver();
+bindCanvas();
+bindBar();
+startUp();
+
+// The page's operations and state, published as `EcSchematicPage` for the scripts and tools that drive it.
+export {
+  addHitAreas,
+  applySolve,
+  applyView,
+  barOps,
+  buildNet,
+  buildCompList,
+  closeCanvas,
+  compSvg,
+  compThumb,
+  ecVtSwitch,
+  fitViewBox,
+  hideTip,
+  openCanvas,
+  ops,
+  resetView,
+  selectComp,
+  showTip,
+  solve,
+  state,
+  syncPowerTxt,
+  togglePower,
+  toggleSwitch,
+  zoomBy,
+};

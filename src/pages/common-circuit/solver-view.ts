@@ -1,0 +1,167 @@
+// The solver on the page: reads the drawing into the solver's model, writes states and live wires back, and
+// the switching operations (tap, power button) with the power button's label and the selection.
+import { compSvg, localBox } from './canvas-view';
+import { CLS, cidOf, parsePairs, parsePoints, parsePorts } from './drawing';
+import { byId, ops, state } from './page-state';
+import { type SolverModel, solveModel } from './solver-core';
+
+const UNDO_LIMIT = 50;
+
+export interface Net {
+  model: SolverModel;
+  comps: Element[];
+  wires: Element[];
+}
+
+/** The drawing read afresh: components and wires in document order, ports parsed once. Null without one. */
+export function buildNet(): Net | null {
+  const root = compSvg();
+  if (!root) return null;
+  const comps = Array.from(root.querySelectorAll('.' + CLS.comp));
+  const wires = Array.from(root.querySelectorAll('.' + CLS.wire)).filter((w) => !w.classList.contains(CLS.wirePreview));
+  const model: SolverModel = {
+    comps: comps.map((g) => ({
+      type: g.getAttribute('data-type') ?? '',
+      ports: parsePorts(g.getAttribute('data-ports')),
+      state: g.getAttribute('data-state'),
+      cond0: parsePairs(g.getAttribute('data-cond0')),
+      cond1: parsePairs(g.getAttribute('data-cond1')),
+      power: g.getAttribute('data-power') ?? '',
+      tag: g.getAttribute('data-tag') ?? '',
+      drv: g.getAttribute('data-drv'),
+    })),
+    wires: wires.map((w) => parsePoints(w.getAttribute('points'))),
+  };
+  return { model, comps, wires };
+}
+
+/** Solves `net` and writes the states that changed and the live marks back into the drawing. */
+export function solve(net: Net | null): void {
+  if (!net) return;
+  const sol = solveModel(net.model);
+  net.comps.forEach((g, i) => {
+    const s = sol.states[i];
+    if (s !== null && s !== net.model.comps[i].state) g.setAttribute('data-state', s);
+  });
+  net.wires.forEach((w, i) => {
+    if (w.classList.contains(CLS.hot) !== sol.hot[i]) w.classList.toggle(CLS.hot, sol.hot[i]);
+  });
+}
+
+export function applySolve(): void {
+  solve(buildNet());
+  const sel = compSvg()?.querySelector(`.${CLS.comp}.${CLS.sel}`) ?? null;
+  if (sel) selectComp(sel);
+}
+
+const isOn = (g: Element) => {
+  const s = g.getAttribute('data-state');
+  return s !== null && s !== '' && Number(s) !== 0;
+};
+
+function switches(): Element[] {
+  const root = compSvg();
+  return root ? Array.from(root.querySelectorAll(`.${CLS.comp}[data-sw="1"]`)) : [];
+}
+
+export function toggleSwitch(g: Element): void {
+  if (g.getAttribute('data-sw') !== '1') return;
+  const n = g.getAttribute('data-n');
+  if ((n === null || n === '' ? 2 : Number(n)) < 2) return;
+  ops.snapshot();
+  g.setAttribute('data-state', isOn(g) ? '0' : '1');
+  applySolve();
+  syncPowerTxt();
+}
+
+export function togglePower(): void {
+  const all = switches();
+  if (!all.length) return;
+  ops.snapshot();
+  const to = all.some((g) => !isOn(g)) ? '1' : '0';
+  for (const g of all) g.setAttribute('data-state', to);
+  applySolve();
+  syncPowerTxt();
+}
+
+export function syncPowerTxt(): void {
+  const btn = byId('ecPowerBtn');
+  const txt = byId('ecPowerTxt');
+  const all = switches();
+  if (btn) btn.hidden = all.length === 0;
+  if (txt && all.length) txt.textContent = all.some((g) => !isOn(g)) ? '合闸' : '分闸';
+}
+
+export function selectComp(g: Element | null): void {
+  for (const c of compSvg()?.querySelectorAll('.' + CLS.sel) ?? []) c.classList.remove(CLS.sel);
+  g?.classList.add(CLS.sel);
+  ops.renderSelBoxes();
+}
+
+/** Until the editor takes these over: an undo frame is the stage's markup; one dashed frame per selection. */
+export function snapshotMarkup(): void {
+  const inner = byId('stageInner');
+  if (!inner) return;
+  state.undoStack.push(inner.innerHTML);
+  if (state.undoStack.length > UNDO_LIMIT) state.undoStack.shift();
+  state.redoStack.length = 0;
+  ops.syncUndoUi();
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const SELBOX_MARGIN = 6;
+
+/** The component's box in the drawing's coordinates, through its own transform. */
+function boxInRoot(g: Element): { x: number; y: number; w: number; h: number } {
+  const b = localBox(g);
+  const m = (g as SVGGraphicsElement).transform?.baseVal?.consolidate()?.matrix;
+  if (!m) return { x: b.x, y: b.y, w: b.width, h: b.height };
+  const pts = [
+    [b.x, b.y],
+    [b.x + b.width, b.y],
+    [b.x, b.y + b.height],
+    [b.x + b.width, b.y + b.height],
+  ].map(([x, y]) => [m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f]);
+  const xs = pts.map((p) => p[0]);
+  const ys = pts.map((p) => p[1]);
+  return {
+    x: Math.min(...xs),
+    y: Math.min(...ys),
+    w: Math.max(...xs) - Math.min(...xs),
+    h: Math.max(...ys) - Math.min(...ys),
+  };
+}
+
+export function renderSelBoxesPlain(): void {
+  const root = compSvg();
+  if (!root) return;
+  root.querySelector(':scope > .' + CLS.selboxes)?.remove();
+  const sel = Array.from(root.querySelectorAll(`.${CLS.comp}.${CLS.sel}, .${CLS.comp}.${CLS.esel}`));
+  if (!sel.length) return;
+  const layer = document.createElementNS(SVG_NS, 'g');
+  layer.setAttribute('class', CLS.selboxes);
+  for (const g of sel) {
+    const b = boxInRoot(g);
+    const r = document.createElementNS(SVG_NS, 'rect');
+    r.setAttribute('class', CLS.selbox);
+    r.setAttribute('x', String(b.x - SELBOX_MARGIN));
+    r.setAttribute('y', String(b.y - SELBOX_MARGIN));
+    r.setAttribute('width', String(b.w + 2 * SELBOX_MARGIN));
+    r.setAttribute('height', String(b.h + 2 * SELBOX_MARGIN));
+    r.setAttribute('rx', '4');
+    r.setAttribute('data-cid', cidOf(g));
+    layer.appendChild(r);
+  }
+  root.appendChild(layer);
+}
+
+/** Fills the page's operations with the solver and switching. */
+export function installSolver(): void {
+  ops.applySolve = applySolve;
+  ops.syncPowerTxt = syncPowerTxt;
+  ops.selectComp = selectComp;
+  ops.toggleSwitch = toggleSwitch;
+  ops.togglePower = togglePower;
+  ops.snapshot = snapshotMarkup;
+  ops.renderSelBoxes = renderSelBoxesPlain;
+}
