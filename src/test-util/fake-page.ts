@@ -35,7 +35,8 @@ export class FakeElement {
     public className = '',
   ) {}
   addEventListener(type: string, fn: (e: unknown) => void): void {
-    (this.listeners[type] ??= []).push(fn);
+    if (!this.listeners[type]) this.listeners[type] = [];
+    this.listeners[type].push(fn);
   }
   click(): void {
     for (const fn of this.listeners.click ?? []) fn({ target: this });
@@ -126,7 +127,8 @@ export function fakePage(ids: string[] = [], search = ''): FakePage {
     body,
     root,
     addEventListener(type, fn) {
-      (listeners[type] ??= []).push(fn);
+      if (!listeners[type]) listeners[type] = [];
+      listeners[type].push(fn);
     },
     fire(type, detail) {
       for (const fn of listeners[type] ?? []) fn({ type, detail } as unknown as Event);

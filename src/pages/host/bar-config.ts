@@ -44,6 +44,6 @@ export const TOP_INSET_GAP_PX = 10;
 
 /** The top reserve for the lowest bottom edge of the top overlays, or null to leave it as it is. */
 export function topInsetOf(bottoms: number[]): number | null {
-  const edge = bottoms.reduce((m, b) => (b > m ? b : m), 0);
+  const edge = Math.max(0, ...bottoms);
   return edge > 0 ? Math.floor(edge + TOP_INSET_GAP_PX + 0.5) : null;
 }

@@ -17,9 +17,7 @@ export const BAR_ICONS = {
   // a frame holding a stepped line
   sch: svg('<rect x="3.5" y="4.5" width="17" height="15" rx="1.5"/><path d="M6.5 15h4v-6h3v4h4"/>'),
   // a floppy disk
-  save: svg(
-    '<path d="M5 4h11l3 3v13H5z"/><path d="M8 4v5h7V4"/><rect x="8" y="13" width="8" height="5" rx="0.5"/>',
-  ),
+  save: svg('<path d="M5 4h11l3 3v13H5z"/><path d="M8 4v5h7V4"/><rect x="8" y="13" width="8" height="5" rx="0.5"/>'),
   // a sheet with a tick
   submit: svg('<path d="M6 3.5h9l3 3v14H6z"/><path d="M9 13l2.2 2.2L15.5 11"/>'),
   // a plus in a circle

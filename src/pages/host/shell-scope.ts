@@ -134,8 +134,7 @@ export function createShell(page: ShellPage, timers: Timers = pageTimers(page)):
 
   const fn = (name: string): AnyFn | null => (typeof page[name] === 'function' ? (page[name] as AnyFn) : null);
   const el = (id: string): HTMLElement | null => doc?.getElementById(id) ?? null;
-  const all = (selector: string): HTMLElement[] =>
-    doc ? Array.from(doc.querySelectorAll<HTMLElement>(selector)) : [];
+  const all = (selector: string): HTMLElement[] => (doc ? Array.from(doc.querySelectorAll<HTMLElement>(selector)) : []);
 
   const shell: Shell = {
     page,

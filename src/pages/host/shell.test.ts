@@ -183,7 +183,13 @@ describe('shared scope', () => {
   it.each([{ bus: true }, { bus: false }])('delivers one notification once (bus: $bus)', ({ bus }) => {
     const p = fakePage();
     const subs: Record<string, ((payload: unknown) => void)[]> = {};
-    if (bus) p.EcHost = { on: (name: string, fn: (x: unknown) => void) => (subs[name] ??= []).push(fn) };
+    if (bus) {
+      p.EcHost = {
+        on: (name: string, fn: (x: unknown) => void) => {
+          subs[name] = [...(subs[name] ?? []), fn];
+        },
+      };
+    }
     const shell = createShell(p, new ManualClock());
     const got: unknown[] = [];
     shell.onHostNotification('behaviorVerificationCompleted', (x) => got.push(x));
@@ -198,7 +204,10 @@ describe('shared scope', () => {
     const p = fakePage();
     const stored: Record<string, boolean> = { grid: false, autoConnect: true };
     const writes: unknown[] = [];
-    p.EcPrefs = { get: (k: string) => stored[k] ?? (k === 'sound' || k === 'vibrate'), set: (...a: unknown[]) => writes.push(a) };
+    p.EcPrefs = {
+      get: (k: string) => stored[k] ?? (k === 'sound' || k === 'vibrate'),
+      set: (...a: unknown[]) => writes.push(a),
+    };
     const magnifier: boolean[] = [];
     p.EcMagnifier = { setEnabled: (on: boolean) => magnifier.push(on) };
     const grid: unknown[] = [];
