@@ -223,17 +223,36 @@ describe.each(BUILDS)('simulation page shell ($name build)', ({ base, app }) => 
     await p.close();
   });
 
-  it("shows the engine's zoom percentage and hides it again", async () => {
+  it('shows the zoom percentage of a wheel zoom; a refused pan shows nothing while the shell is unlocked', async () => {
     const p = await open('?mode=free');
     await p.page.waitForFunction(() => (window as Win).__ecMode === 'free');
-    const scale: number = await p.page.evaluate(() => (window as Win).zoomIn());
+    const hint = () =>
+      p.page.evaluate(() => {
+        const h = document.getElementById('ecZoomHint') as HTMLElement;
+        return h.classList.contains('ec-show') ? h.textContent : null;
+      });
+    await p.page.mouse.move(200, 400);
+    await p.page.mouse.wheel(0, 100);
     await p.page.waitForFunction(() => document.getElementById('ecZoomHint')?.classList.contains('ec-show'));
-    expect(await p.page.evaluate(() => document.getElementById('ecZoomHint')?.textContent)).toBe(
-      Math.round(scale * 100) + '%',
-    );
+    const scale: number = await p.page.evaluate(() => (window as Win).__EC_DEBUG__.viewport.scale);
+    expect(await hint()).toBe(Math.round(scale * 100) + '%');
     await p.page.waitForFunction(() => !document.getElementById('ecZoomHint')?.classList.contains('ec-show'), null, {
       timeout: 3000,
     });
+    // The engine's lock set from outside the shell: the pan is refused, but the shell's lock flag is off.
+    await p.page.evaluate(() => {
+      const w = window as Win;
+      w.__panBlocked = 0;
+      window.addEventListener('ec-canvas-pan-blocked', () => w.__panBlocked++);
+      w.setLockCanvas(true);
+    });
+    await p.page.mouse.move(195, 730);
+    await p.page.mouse.down();
+    for (let i = 1; i <= 5; i++) await p.page.mouse.move(195 - 10 * i, 730 - 6 * i);
+    await p.page.mouse.up();
+    expect(await p.page.evaluate(() => (window as Win).__panBlocked)).toBeGreaterThan(0);
+    expect(await hint()).toBe(null);
+    expect(p.errors).toEqual([]);
     await p.close();
   });
 });
