@@ -82,6 +82,15 @@ describe('stand-in API', () => {
     expect(log.map((e: { path: string }) => e.path)).toEqual(['/__ec_no_host__/']);
   });
 
+  it('answers the fixture works from the store: work 7 is a lamp on two sources with two wires', async () => {
+    const detail = JSON.parse((await get('/lvWork/detail?id=7')).body);
+    expect(detail.status).toBe(1);
+    expect(detail.data).toMatchObject({ id: '7', circuitId: 'free-home', cat: 'home' });
+    const graph = JSON.parse(detail.data.content);
+    expect(graph.components.map((c: { type: string }) => c.type).sort()).toEqual(['Lamp', 'Source', 'Source']);
+    expect(graph.paths).toHaveLength(2);
+  });
+
   it('keeps a saved work in memory for its detail, without the token', async () => {
     const saved = JSON.parse(
       (

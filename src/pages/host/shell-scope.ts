@@ -2,6 +2,9 @@
 // shell uses. Pieces add their operations to the same object; an operation of a piece not on the page yet is
 // simply absent, and callers skip it.
 
+import type { HistRecord } from './history';
+import type { LeaveState } from './leave-guard';
+
 export const ENGINE_READY_EVENT = 'ec-engine-ready';
 export const HOST_EVENT = 'ec-host-event';
 export const TOAST_MS = 1600;
@@ -72,6 +75,35 @@ export interface ShellOps {
   closeParamSheet?(): void;
   hideActions?(): void;
   openSchematic?(): void;
+  // Snapshot history.
+  hist?: HistRecord;
+  histCommit?(): void;
+  histFlush?(): void;
+  histApply?(frame: string): void;
+  histReset?(): void;
+  goUndo?(): void;
+  goRedo?(): void;
+  // Leaving and saving.
+  leave?: LeaveState;
+  markDirty?(): void;
+  armExitGuard?(): void;
+  /** The decided leave. */
+  leaveNow?(): void;
+  goBack?(): void;
+  mpNavigateBack?(): void;
+  ensureWxSdk?(next: () => void): void;
+  showExitTip?(): void;
+  hideExitTip?(): void;
+  exitTipOpen?(): boolean;
+  saveOpen?(): boolean;
+  // Read by leaving: the exam's leave tip and the overlays.
+  examSubmitted?(): boolean;
+  showExamTip?(): void;
+  introOpen?(): boolean;
+  hideIntro?(): void;
+  schOpen?(): boolean;
+  hideSchematic?(): void;
+  closeSchematic?(): void;
 }
 
 export interface Shell extends ShellOps {

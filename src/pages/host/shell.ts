@@ -3,6 +3,10 @@
 import { installActionBar } from './action-bar';
 import { installClearTip } from './clear-tip';
 import { installEditState } from './edit-state';
+import { bindHistButtons } from './hist-buttons';
+import { installHistory } from './history-shell';
+import { installLeaveGuard } from './leave-guard';
+import { installSaveWork } from './save-work';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
 import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
 import { engineReadyStartup } from './startup';
@@ -21,6 +25,10 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installClearTip(shell);
   installActionBar(shell);
   installEditState(shell);
+  installHistory(shell);
+  installLeaveGuard(shell);
+  installSaveWork(shell);
+  bindHistButtons(shell);
   // Later pieces (history, leaving and saving, exam, picker, parameter sheet, selection menu, toolbar and
   // facades) install here, before the closing set-up.
   bindBannerTap(shell);
