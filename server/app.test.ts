@@ -1,8 +1,11 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer } from './app.mjs';
+
+const SHIPPED_DATA = join(dirname(fileURLToPath(import.meta.url)), '..', 'site', 'data');
 
 let srv: { url: string; log: { entries: unknown[] }; close: () => Promise<void> };
 // A project folder of its own: both built trees with one page, and the fixtures.
@@ -12,6 +15,10 @@ beforeAll(async () => {
   mkdirSync(join(data, 'detail'), { recursive: true });
   writeFileSync(join(data, 'detail', '7.json'), JSON.stringify({ id: 7, circuitName: '点动控制' }));
   writeFileSync(join(data, 'secret.json'), JSON.stringify({ leaked: true }));
+  // The shipped fixture work, beside a broken one that must be left out.
+  mkdirSync(join(data, 'work'), { recursive: true });
+  copyFileSync(join(SHIPPED_DATA, 'work', '7.json'), join(data, 'work', '7.json'));
+  writeFileSync(join(data, 'work', '8.json'), '{broken');
   mkdirSync(join(data, 'common-circuit', 'schematic'), { recursive: true });
   writeFileSync(join(data, 'common-circuit', 'schematic', 'c1.svg'), '<svg viewBox="0 0 10 10"></svg>');
   writeFileSync(join(data, 'common-circuit', 'secret.svg'), '<svg>secret</svg>');
@@ -89,6 +96,7 @@ describe('stand-in API', () => {
     const graph = JSON.parse(detail.data.content);
     expect(graph.components.map((c: { type: string }) => c.type).sort()).toEqual(['Lamp', 'Source', 'Source']);
     expect(graph.paths).toHaveLength(2);
+    expect(JSON.parse((await get('/lvWork/detail?id=8')).body).status).toBe(0);
   });
 
   it('keeps a saved work in memory for its detail, without the token', async () => {

@@ -167,8 +167,11 @@ export function createHistory(deps: HistoryDeps): History {
     }, SETTLE_MS);
   };
 
-  const step = (from: string[], to: string[]): void => {
+  // The lists are read after the flush: its commit replaces `redo`.
+  const step = (back: boolean): void => {
     flush();
+    const from = back ? hist.undo : hist.redo;
+    const to = back ? hist.redo : hist.undo;
     const frame = from.pop();
     if (frame === undefined) return;
     to.push(hist.cur);
@@ -216,14 +219,14 @@ export function createHistory(deps: HistoryDeps): History {
         deps.engineUndo();
         return;
       }
-      step(hist.undo, hist.redo);
+      step(true);
     },
     redo() {
       if (!deps.enabled()) {
         deps.engineRedo();
         return;
       }
-      step(hist.redo, hist.undo);
+      step(false);
     },
   };
 }
