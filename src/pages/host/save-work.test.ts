@@ -29,13 +29,19 @@ describe('publish check', () => {
   it.each([
     [null, { ok: false, msg: '电路校验失败，请稍后重试' }],
     ['yes', { ok: false, msg: '电路校验失败，请稍后重试' }],
-    [{ short: true, shortText: 'L-N' }, { ok: false, msg: '电路存在短路（L-N），请排除后再发布' }],
+    [
+      { short: true, shortText: 'L-N' },
+      { ok: false, msg: '电路存在短路（L-N），请排除后再发布' },
+    ],
     [{ short: true }, { ok: false, msg: '电路存在短路（），请排除后再发布' }],
     [
       { conductive: false, reasons: ['画布上还没有电源（L/N）'] },
       { ok: false, msg: '电路未构成通路：画布上还没有电源（L/N）' },
     ],
-    [{ conductive: false, reasons: [] }, { ok: false, msg: '电路未构成通路：请检查接线' }],
+    [
+      { conductive: false, reasons: [] },
+      { ok: false, msg: '电路未构成通路：请检查接线' },
+    ],
     [{ conductive: true }, { ok: true }],
   ])('%j → %j', (analysis, want) => {
     expect(publishCheck(analysis)).toEqual(want);
