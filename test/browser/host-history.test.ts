@@ -43,12 +43,22 @@ const offs = (p: OpenedPage) =>
 
 describe.each(BUILDS)('history, leaving and saving ($name build)', ({ base, app }) => {
   /** Opens the page after a first entry, so that leaving by history has somewhere to go. */
-  async function open(query: string, opts: { init?: string[]; userAgent?: string } = {}): Promise<OpenedPage> {
+  async function open(
+    query: string,
+    opts: { init?: string[]; userAgent?: string; slowPictures?: boolean } = {},
+  ): Promise<OpenedPage> {
     const init = [...(app ? ['app-native.js'] : []), ...(opts.init ?? [])];
     const p = await openPage(browser, server, base + 'static/ec-shell.css', {
       init,
       ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
     });
+    if (opts.slowPictures) {
+      // The app build fetches a work's component pictures between showing its mode and importing it.
+      await p.page.route('**/electronic-img/**', async (r) => {
+        await new Promise((done) => setTimeout(done, 1500));
+        await r.continue();
+      });
+    }
     await p.page.goto(server.url + base + '_host.html' + query, { waitUntil: 'load' });
     await p.page.waitForFunction(() => !!(window as Win).ecEngineApi);
     // The toolbar is shown by its own piece; here only its history items are tapped.
@@ -211,8 +221,8 @@ describe.each(BUILDS)('history, leaving and saving ($name build)', ({ base, app 
       );
       await p.close();
 
-      await override({ path: '/lvWork/detail', delayMs: 1500 });
-      const w = await open('?work=7');
+      await override({ path: '/lvWork/detail', delayMs: 800 });
+      const w = await open('?work=7', { slowPictures: true });
       await loaded(w, 2);
       await w.page.waitForTimeout(1200);
       await exitBar(w);
