@@ -10,7 +10,8 @@ function rig(opts: { exitApp?: 'ok' | 'throws'; ua?: string } = {}) {
   const listeners: Record<string, ((e: unknown) => void)[]> = {};
   const add = p.addEventListener;
   p.addEventListener = (type, fn) => {
-    (listeners[type] ??= []).push(fn as (e: unknown) => void);
+    if (!listeners[type]) listeners[type] = [];
+    listeners[type].push(fn as (e: unknown) => void);
     add.call(p, type, fn);
   };
   const log: string[] = [];
