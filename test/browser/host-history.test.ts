@@ -61,10 +61,6 @@ describe.each(BUILDS)('history, leaving and saving ($name build)', ({ base, app 
     }
     await p.page.goto(server.url + base + '_host.html' + query, { waitUntil: 'load' });
     await p.page.waitForFunction(() => !!(window as Win).ecEngineApi);
-    // The toolbar is shown by its own piece; here only its history items are tapped.
-    await p.page.evaluate(() => {
-      (document.getElementById('ecTools') as HTMLElement).hidden = false;
-    });
     return p;
   }
   const loaded = (p: OpenedPage, wires: number) =>
@@ -90,7 +86,8 @@ describe.each(BUILDS)('history, leaving and saving ($name build)', ({ base, app 
     await loaded(p, 2);
     await p.page.waitForTimeout(1200);
     expect(await offs(p)).toEqual([true, true]);
-    await p.page.evaluate(() => (window as Win).resetPaths());
+    await p.page.click('[data-act="reset"]');
+    await p.page.click('#ecClearOk');
     expect(await wireCount(p)).toBe(0);
     await p.page.waitForFunction(
       () => !document.querySelector('[data-act="prev"]')?.classList.contains('ec-off'),

@@ -104,6 +104,11 @@ export interface ShellOps {
   schOpen?(): boolean;
   hideSchematic?(): void;
   closeSchematic?(): void;
+  // Toolbar and settings sheet; the menu and the picker, driven by the guide.
+  openSettings?(): void;
+  closeSettings?(): void;
+  showActions?(sel: { id: unknown; type: unknown; name: unknown }, kind: unknown): void;
+  closePicker?(): void;
 }
 
 export interface Shell extends ShellOps {

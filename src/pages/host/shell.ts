@@ -3,13 +3,15 @@
 import { installActionBar } from './action-bar';
 import { installClearTip } from './clear-tip';
 import { installEditState } from './edit-state';
-import { bindHistButtons } from './hist-buttons';
 import { installHistory } from './history-shell';
 import { installLeaveGuard } from './leave-guard';
 import { installSaveWork } from './save-work';
+import { installSettingsSheet } from './settings-sheet';
+import { installFacades } from './shell-facades';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
 import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
 import { engineReadyStartup } from './startup';
+import { installToolbar } from './toolbar';
 import { installZoomHint } from './zoom-hint';
 
 export interface ShellOptions {
@@ -28,10 +30,12 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installHistory(shell);
   installLeaveGuard(shell);
   installSaveWork(shell);
-  bindHistButtons(shell);
-  // Later pieces (history, leaving and saving, exam, picker, parameter sheet, selection menu, toolbar and
-  // facades) install here, before the closing set-up.
+  // Later pieces (exam, picker, parameter sheet, selection menu) install here, before the toolbar, the
+  // settings sheet, the facades and the closing set-up.
+  installToolbar(shell);
   bindBannerTap(shell);
+  installSettingsSheet(shell);
+  installFacades(shell);
   shell.applyMode?.();
   shell.syncHistUi?.();
   return shell;
