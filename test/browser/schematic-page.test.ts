@@ -302,6 +302,26 @@ describe.each(BUILDS)('schematic page ($name build)', (build) => {
     await p.close();
   });
 
+  it("embed=1&work=8&title=…&id=…: the dev server's fixture work restored, the drawing title, the id ignored", async () => {
+    const p = await openAt(build, '?embed=1&work=8&title=%E6%88%91%E7%9A%84&id=202');
+    await waitDrawn(p.page);
+    const r = await p.page.evaluate(() => ({
+      title: document.title,
+      name: document.getElementById('cName')!.textContent,
+      sub: document.getElementById('cSub')!.textContent,
+      transform: document.getElementById('stageInner')!.style.transform,
+    }));
+    expect(r).toEqual({
+      title: '电路原理图',
+      name: '单控照明原理图',
+      sub: '示例用户 · id 8',
+      transform: 'translate(-20px, 0px) scale(1.2)',
+    });
+    expect((await pageState(p.page)).curId).toBe('201');
+    expect(p.asked.filter((a) => a.includes('lvSchematic') || a.includes('common-circuit/schematic/'))).toEqual([]);
+    await p.close();
+  });
+
   it('embed=1&id=free-industry: the industrial title, saved as category industry under free-industry', async () => {
     const p = await openAt(build, '?embed=1&id=free-industry');
     await p.page.waitForFunction(() => !!document.querySelector('#stageInner svg'));
