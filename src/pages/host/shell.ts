@@ -3,9 +3,11 @@
 import { installActionBar } from './action-bar';
 import { installClearTip } from './clear-tip';
 import { installEditState } from './edit-state';
+import { installPicker } from './picker';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
 import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
 import { engineReadyStartup } from './startup';
+import { installTextSheet } from './text-sheet';
 import { installZoomHint } from './zoom-hint';
 
 export interface ShellOptions {
@@ -23,6 +25,8 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installEditState(shell);
   // Later pieces (history, leaving and saving, exam, picker, parameter sheet, selection menu, toolbar and
   // facades) install here, before the closing set-up.
+  installPicker(shell);
+  if (!__APP_BUILD__) installTextSheet(shell);
   bindBannerTap(shell);
   shell.applyMode?.();
   shell.syncHistUi?.();
