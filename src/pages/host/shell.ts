@@ -3,6 +3,7 @@
 import { installActionBar } from './action-bar';
 import { installClearTip } from './clear-tip';
 import { installEditState } from './edit-state';
+import { installParamSheet } from './param-sheet';
 import { installPicker } from './picker';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
 import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
@@ -27,6 +28,7 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   // facades) install here, before the closing set-up.
   installPicker(shell);
   if (!__APP_BUILD__) installTextSheet(shell);
+  if (__APP_BUILD__) installParamSheet(shell);
   bindBannerTap(shell);
   shell.applyMode?.();
   shell.syncHistUi?.();
