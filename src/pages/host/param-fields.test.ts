@@ -137,7 +137,7 @@ describe('typed texts through readValues to the engine check', () => {
       ok: true,
     },
   ])('$name', ({ kind, texts, sent, ok }) => {
-    const values = readValues(req(kind), texts);
+    const values = readValues(req(kind), texts as Record<string, string>);
     expect(values).toEqual(sent);
     expect(validateEditorValues(kind, values).valid).toBe(ok);
   });

@@ -68,7 +68,6 @@ export interface ShellOps {
   doFinishPractice?(): void;
   loadComponents?(): void;
   openPicker?(): void;
-  closePicker?(): void;
   renderRail?(): void;
   renderGrid?(): void;
   addComponent?(desc: unknown): void;
@@ -82,6 +81,13 @@ export interface ShellOps {
   closeParamSheet?(): void;
   hideActions?(): void;
   openSchematic?(): void;
+  // Toolbar and settings sheet; undo and redo of the history piece; the menu and the picker, driven by the guide.
+  openSettings?(): void;
+  closeSettings?(): void;
+  goUndo?(): void;
+  goRedo?(): void;
+  showActions?(sel: { id: unknown; type: unknown; name: unknown }, kind: unknown): void;
+  closePicker?(): void;
 }
 
 export interface Shell extends ShellOps {

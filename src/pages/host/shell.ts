@@ -5,10 +5,13 @@ import { installClearTip } from './clear-tip';
 import { installEditState } from './edit-state';
 import { installParamSheet } from './param-sheet';
 import { installPicker } from './picker';
+import { installSettingsSheet } from './settings-sheet';
+import { installFacades } from './shell-facades';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
 import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
 import { engineReadyStartup } from './startup';
 import { installTextSheet } from './text-sheet';
+import { installToolbar } from './toolbar';
 import { installZoomHint } from './zoom-hint';
 
 export interface ShellOptions {
@@ -24,12 +27,15 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installClearTip(shell);
   installActionBar(shell);
   installEditState(shell);
-  // Later pieces (history, leaving and saving, exam, picker, parameter sheet, selection menu, toolbar and
-  // facades) install here, before the closing set-up.
+  // Later pieces (history, leaving and saving, exam, picker, parameter sheet, selection menu) install here,
+  // before the toolbar, the settings sheet, the facades and the closing set-up.
   installPicker(shell);
   if (!__APP_BUILD__) installTextSheet(shell);
   if (__APP_BUILD__) installParamSheet(shell);
+  installToolbar(shell);
   bindBannerTap(shell);
+  installSettingsSheet(shell);
+  installFacades(shell);
   shell.applyMode?.();
   shell.syncHistUi?.();
   return shell;
