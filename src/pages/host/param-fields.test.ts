@@ -83,8 +83,16 @@ const req = (kind: string, values: Record<string, unknown> = {}): ParamRequest =
   values,
 });
 
+interface Case {
+  name: string;
+  kind: string;
+  texts: Record<string, string>;
+  sent: Record<string, unknown>;
+  ok: boolean;
+}
+
 describe('typed texts through readValues to the engine check', () => {
-  it.each([
+  it.each<Case>([
     { name: 'delay 3599', kind: 'delay', texts: { delayTime: '3599' }, sent: { delayTime: 3599 }, ok: true },
     { name: 'delay 3600', kind: 'delay', texts: { delayTime: '3600' }, sent: { delayTime: 3600 }, ok: false },
     { name: 'delay 1.5', kind: 'delay', texts: { delayTime: '1.5' }, sent: { delayTime: 1.5 }, ok: false },
@@ -137,7 +145,7 @@ describe('typed texts through readValues to the engine check', () => {
       ok: true,
     },
   ])('$name', ({ kind, texts, sent, ok }) => {
-    const values = readValues(req(kind), texts as Record<string, string>);
+    const values = readValues(req(kind), texts);
     expect(values).toEqual(sent);
     expect(validateEditorValues(kind, values).valid).toBe(ok);
   });
