@@ -10,12 +10,13 @@ function started(answer: () => unknown, opts: { mode?: string; view?: () => void
   const fits: unknown[] = [];
   Object.assign(p, {
     __ecMode: opts.mode ?? 'free',
-    __ecHost: { setReadOnly: (on: boolean) => readOnly.push(on) },
     addComponent: answer,
     fitContent: () => fits.push(p.__EC_FIT_RATIO),
   });
   if (opts.view) p.__ecApplyView = opts.view;
   const shell = installShell(p, { timers: clock });
+  // In place of the shell's own facade, to see the read-only changes.
+  p.__ecHost = { setReadOnly: (on: boolean) => readOnly.push(on) };
   let reconciled = 0;
   shell.reconcileEdit = () => {
     reconciled++;
