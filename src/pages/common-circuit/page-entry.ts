@@ -15,6 +15,21 @@ import {
   showTip,
   zoomBy,
 } from './canvas-view';
+import {
+  afterStructChange,
+  applySnapshot,
+  bboxOf,
+  dirtyComps,
+  editState,
+  installEditor,
+  moveComp,
+  redo,
+  rotateComp,
+  snapshot,
+  syncOverlayPositions,
+  syncWires,
+  undo,
+} from './editor-core';
 import { barOps, bindBar } from './page-bar';
 import { byId, ops, state } from './page-state';
 import { readQuery } from './query';
@@ -46,6 +61,7 @@ function startUp(): void {
 }
 
 installSolver();
+installEditor();
 bindCanvas();
 bindBar();
 startUp();
@@ -53,6 +69,18 @@ startUp();
 // The page's operations and state, published as `EcSchematicPage` for the scripts and tools that drive it.
 export {
   addHitAreas,
+  afterStructChange,
+  applySnapshot,
+  bboxOf,
+  dirtyComps,
+  editState,
+  moveComp,
+  redo,
+  rotateComp,
+  snapshot,
+  syncOverlayPositions,
+  syncWires,
+  undo,
   applySolve,
   applyView,
   barOps,
