@@ -29,6 +29,7 @@ export function recordingRenderer() {
       mixed = ids;
     },
     hasMixedAcDcMarks: () => mixed.length > 0,
+    setTeachingPlayback: () => {},
     getContentBBox: () => ({ x: 0, y: 0, width: 400, height: 300 }),
     resolveSource: (p) => p,
     preloadSources: async (list) => ({ loaded: list.length, failed: 0 }),

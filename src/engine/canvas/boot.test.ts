@@ -44,6 +44,7 @@ function fakeRenderer(): FacadeRenderer {
     setShortCircuit: () => {},
     setMixedAcDc: () => {},
     hasMixedAcDcMarks: () => false,
+    setTeachingPlayback: () => {},
     getContentBBox: () => null,
     resolveSource: (p) => p,
     preloadSources: async () => ({ loaded: 0, failed: 0 }),

@@ -42,8 +42,8 @@ describe('refusals', () => {
   const enter: Record<Mode, (rig: Rig) => void> = {
     'read-only': (rig) => rig.api.setReadOnly!(true),
     verification: (rig) => void vi.spyOn(rig.facade.checking, 'isVerifying').mockReturnValue(true),
-    playing: (rig) => (rig.facade.ext = { playbackStatus: () => 'playing' }),
-    paused: (rig) => (rig.facade.ext = { playbackStatus: () => 'paused' }),
+    playing: (rig) => void vi.spyOn(rig.facade.teaching, 'status').mockReturnValue('playing'),
+    paused: (rig) => void vi.spyOn(rig.facade.teaching, 'status').mockReturnValue('paused'),
     'short circuit': (rig) => void shortCircuit(rig),
     'deletion disabled': (rig) => rig.api.disableDeleteComponent!(),
     'nothing selected': () => {},

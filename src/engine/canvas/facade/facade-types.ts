@@ -1,6 +1,7 @@
 // What the facade needs of the parts it drives, kept narrow so that it can be tested with fakes.
 import type { ComponentSimState, PathState } from '../../core/simulate';
 import type { PolarityMap } from '../../core/polarity';
+import type { TeachingRenderState } from '../playback/teaching-player';
 import type { Rect } from '../view/viewport';
 
 export interface RendererSelection {
@@ -40,6 +41,8 @@ export interface FacadeRenderer {
   setSimFrame(frame: SimFrameView | null, polarity?: PolarityMap): void;
   setShortCircuit(marks: { paths: string[]; startTime: number } | null): void;
   setMixedAcDc(paths: string[]): void;
+  /** The replay to draw; none draws every wire as usual. */
+  setTeachingPlayback(state: TeachingRenderState | null): void;
   hasMixedAcDcMarks(): boolean;
   getContentBBox(): Rect | null | undefined;
   setPortLayerMode?(mode: 'all' | 'active'): void;

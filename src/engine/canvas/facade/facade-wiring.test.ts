@@ -100,12 +100,12 @@ describe('applyWire', () => {
       ],
       [
         'a playing playback',
-        (rig: ReturnType<typeof facadeRig>) => (rig.facade.ext = { playbackStatus: () => 'playing' }),
+        (rig: ReturnType<typeof facadeRig>) => void vi.spyOn(rig.facade.teaching, 'status').mockReturnValue('playing'),
         false,
       ],
       [
         'a paused playback',
-        (rig: ReturnType<typeof facadeRig>) => (rig.facade.ext = { playbackStatus: () => 'paused' }),
+        (rig: ReturnType<typeof facadeRig>) => void vi.spyOn(rig.facade.teaching, 'status').mockReturnValue('paused'),
         false,
       ],
       [

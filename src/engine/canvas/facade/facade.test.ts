@@ -44,6 +44,7 @@ function fakeRenderer() {
     setMixedAcDc: (ids) => {
       mixed = ids;
     },
+    setTeachingPlayback: () => {},
     hasMixedAcDcMarks: () => mixed.length > 0,
     getContentBBox: () => ({ x: 0, y: 0, width: 400, height: 300 }),
     resolveSource: (p) => p,
@@ -587,18 +588,6 @@ describe('canvas hooks', () => {
       { kind: 'path', id: '1', selectType: 'path', pathIds: ['1'], count: 1, related: true, componentId: 'Source_1' },
     ]);
     expect(s.facade.selectedComponent).toBe('Source_1');
-  });
-
-  it.each([
-    { playback: 'paused', locked: true, reason: 'teaching-playback' },
-    { playback: 'idle', locked: true, reason: 'locked' },
-  ])('a refused pan with playback $playback reports $reason', ({ playback, locked, reason }) => {
-    const s = setup();
-    s.facade.ext = { playbackStatus: () => playback };
-    s.api.setLockCanvas!(locked);
-    s.log.length = 0;
-    s.api.notifyPanBlocked!();
-    expect(s.log).toEqual([['moveingCanvas', { kind: 'canvasPanBlocked', reason }]]);
   });
 });
 

@@ -24,6 +24,7 @@ import {
 } from './facade-types';
 import { CheckingOperations } from './facade-checking';
 import { EditorOperations } from './facade-editor';
+import { TeachingOperations } from './facade-teaching';
 import { EditingOperations } from './facade-editing';
 import { WiringOperations } from './facade-wiring';
 import { type EngineFeedback, FeedbackSlot } from '../host/feedback';
@@ -36,6 +37,7 @@ import { orthogonalizePolyline } from '../wiring/orthogonal';
 import { loadNeedImages } from '../render/picture-preload';
 import { CANVAS_PAN_BLOCKED_EVENT, dispatchWindowEvent } from '../host/page-events';
 import type { PageGlobals } from '../host/page-globals';
+import { type FrameClock, pageFrameClock } from '../playback/teaching-player';
 import { SimulationDriver } from './simulation-driver';
 import { ViewFraming } from '../view/view-framing';
 import type { Viewport } from '../view/viewport';
@@ -60,11 +62,8 @@ export interface FacadeDeps {
   /** Where page-global settings are read, at each use. */
   page?: PageGlobals | null;
   clock?: FacadeClock;
-}
-
-/** Extension points of the parts that plug into the facade later (teaching playback). */
-export interface FacadeExtensions {
-  playbackStatus(): string;
+  /** Animation frames and the monotonic clock of the teaching playback; the page's own by default. */
+  frames?: FrameClock;
 }
 
 type Operation = (...args: unknown[]) => unknown;
@@ -105,9 +104,9 @@ export class EngineFacade {
   /** Loads count up; a decode that finishes after a newer load started is dropped. */
   private loadSeq = 0;
   private destroyed = false;
-  ext: FacadeExtensions = { playbackStatus: () => 'idle' };
   readonly checking: CheckingOperations;
   readonly editor: EditorOperations;
+  readonly teaching: TeachingOperations;
   readonly wiring: WiringOperations;
   readonly editing: EditingOperations;
 
@@ -144,6 +143,16 @@ export class EngineFacade {
       rerouteComponentWires: (id) => rerouteComponentWires(this.doc, this.catalog, id, 0, 0),
       redraw: () => this.renderer.draw(),
     });
+    this.teaching = new TeachingOperations({
+      document: this.doc,
+      viewport: this.viewport,
+      notifier: this.notifier,
+      page: this.page,
+      frames: deps.frames ?? pageFrameClock(this.page ?? globalThis),
+      setTeachingPlayback: (state) => this.renderer.setTeachingPlayback(state),
+      redraw: () => this.renderer.draw(),
+      sendConfigInfo: () => this.sendConfigInfo(),
+    });
     this.sim = new SimulationDriver({
       doc: this.doc,
       renderer: this.renderer,
@@ -178,7 +187,7 @@ export class EngineFacade {
 
   isBusy(): boolean {
     if (this.checking.isVerifying()) return true;
-    const status = this.ext.playbackStatus();
+    const status = this.teaching.status();
     if (status === 'playing' || status === 'paused') return true;
     return this.sim.refuseDuringShortCircuit();
   }
@@ -574,7 +583,7 @@ export class EngineFacade {
   }
 
   notifyPanBlocked(): void {
-    const reason = this.ext.playbackStatus() !== 'idle' ? 'teaching-playback' : 'locked';
+    const reason = this.teaching.status() !== 'idle' ? 'teaching-playback' : 'locked';
     this.notifier.notify('moveingCanvas', { kind: 'canvasPanBlocked', reason });
     try {
       dispatchWindowEvent(this.page, CANVAS_PAN_BLOCKED_EVENT, { reason });
@@ -591,6 +600,7 @@ export class EngineFacade {
     this.destroyed = true;
     this.diagnostics.destroy();
     this.sim.destroy();
+    this.teaching.destroy();
     this.renderer.destroy();
   }
 
@@ -599,6 +609,7 @@ export class EngineFacade {
     const s = this.sim;
     const c = this.checking;
     const e = this.editor;
+    const t = this.teaching;
     const ed = this.editing;
     const own: Partial<Record<ApiSlot, Operation>> = {
       setGraphData: (d: unknown, f?: unknown) => this.setGraphData(d, f),
@@ -623,6 +634,21 @@ export class EngineFacade {
       setViewScale: (v: unknown, c?: unknown) => this.setViewScale(v, c),
       getFitResult: () => this.getFitResult(),
       screenshotCanvas: () => this.screenshotCanvas(),
+      startView: () => t.startView(),
+      pauseView: () => t.pauseView(),
+      restartView: () => t.restartView(),
+      switchView: () => t.switchView(),
+      stopView: () => t.stopView(),
+      previousViewPath: () => t.previousViewPath(),
+      nextViewPath: () => t.nextViewPath(),
+      setViewSpeed: (v: unknown) => t.setViewSpeed(v),
+      suspendViewForResize: () => t.suspendViewForResize(),
+      resumeViewAfterResize: () => t.resumeViewAfterResize(),
+      setTeachingSource: (text: unknown) => t.setTeachingSource(text),
+      getTeachingPlaybackState: () => t.getTeachingPlaybackState(),
+      setTeachingPlaybackState: (cb: unknown) => t.setTeachingPlaybackState(cb),
+      handleTeachingPlaybackError: (error: unknown) => t.handleTeachingPlaybackError(error),
+      getTeachingPlaybackRenderState: () => t.getTeachingPlaybackRenderState(),
       startSimulation: () => s.startSimulation(),
       stopSimulation: () => s.stopSimulation(),
       simSnapshot: () => s.simSnapshot(),
