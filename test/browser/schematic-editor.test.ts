@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { editorDrawing } from './fixtures/editor-drawings';
+import { openEditor as open } from './fixtures/editor-page';
 import { type DevServer, launchBrowser, startServer } from './harness';
 
 let server: DevServer;
@@ -17,19 +17,7 @@ afterAll(async () => {
 // biome-ignore lint/suspicious/noExplicitAny: page globals set by scripts are untyped
 type Win = Window & Record<string, any>;
 
-async function openEditor(base: string, svg = editorDrawing()) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.route('**/lvSchematic/svg?*', (route) =>
-    route.fulfill({ status: 200, body: svg, contentType: 'image/svg+xml' }),
-  );
-  await page.goto(`${server.url}${base}common-circuit.html?embed=1&id=E1`);
-  await page.waitForFunction(() => !!document.querySelector('#stageInner svg .hit'));
-  await page.waitForFunction(() => !document.documentElement.dataset.vt);
-  return { page, errors, close: () => context.close() };
-}
+const openEditor = (base: string) => open(browser, server, base);
 
 /** Geometry of the named components and wires, and the junction dot. */
 function geometry(page: Page) {
@@ -172,7 +160,7 @@ describe.each([
     // A second tap takes the wire out again; a tap on empty canvas clears the rest.
     await p.page.locator('#w-3').click({ force: true });
     expect((await look()).esel).toEqual(['qs']);
-    await p.page.mouse.click(350, 600);
+    await p.page.mouse.click(150, 560);
     expect(await look()).toMatchObject({ esel: [], bar: false });
 
     await p.page.locator('#ecBar [data-bar="edit"]').click();

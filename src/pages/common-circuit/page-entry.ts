@@ -30,6 +30,16 @@ import {
   syncWires,
   undo,
 } from './editor-core';
+import {
+  alignSelected,
+  bindEditorCommands,
+  clearWires,
+  copySelected,
+  delSelected,
+  distSelected,
+  openProp,
+  rotateSelected,
+} from './editor-commands';
 import { barOps, bindBar } from './page-bar';
 import { byId, ops, state } from './page-state';
 import { readQuery } from './query';
@@ -62,6 +72,7 @@ function startUp(): void {
 
 installSolver();
 installEditor();
+bindEditorCommands();
 bindCanvas();
 bindBar();
 startUp();
@@ -70,6 +81,13 @@ startUp();
 export {
   addHitAreas,
   afterStructChange,
+  alignSelected,
+  clearWires,
+  copySelected,
+  delSelected,
+  distSelected,
+  openProp,
+  rotateSelected,
   applySnapshot,
   bboxOf,
   dirtyComps,

@@ -52,6 +52,10 @@ export const ops = {
   applySnapshot(_text: string): void {},
   /** The leave guard: the canvas now counts as changed. */
   armExitGuard(): void {},
+  /** The tool strip's "设置": shows the settings sheet. */
+  openSettings(): void {
+    document.getElementById('ecSheet')?.classList.add('ec-show');
+  },
 };
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
