@@ -97,8 +97,49 @@ describe('stand-in API', () => {
     expect(detail).toEqual({
       status: 1,
       info: 'success',
-      data: { id: saved.data.id, title: '我的作品', content: '{}' },
+      data: { id: saved.data.id, title: '我的作品', content: '{}', groupId: 0 },
     });
+  });
+
+  const post = async (path: string, token: string | null, body: unknown) =>
+    JSON.parse(
+      (
+        await get(path, {
+          method: 'POST',
+          headers: { ...(token ? { token } : {}), 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).body,
+    );
+  const detailOf = async (id: string) => JSON.parse((await get(`/lvWork/detail?id=${id}`)).body).data;
+
+  it('replaces the same user’s work of the same circuit, keeping or clearing its group', async () => {
+    const first = await post('/lvWork/save', 'T3', { title: 'a', circuitId: 'c9', groupId: 4, groupClear: false });
+    expect(first.data).toEqual({ id: first.data.id, groupId: 4 });
+    // no group given: the work stays in its group
+    const kept = await post('/lvWork/save', 'T3', { title: 'b', circuitId: 'c9', groupId: 0, groupClear: false });
+    expect(kept.data).toEqual({ id: first.data.id, groupId: 4 });
+    expect(await detailOf(first.data.id)).toMatchObject({ title: 'b', groupId: 4 });
+    const cleared = await post('/lvWork/save', 'T3', { title: 'c', circuitId: 'c9', groupId: 0, groupClear: true });
+    expect(cleared.data).toEqual({ id: first.data.id, groupId: 0 });
+    // another user's save of that circuit, and a body naming someone else's id, add works of their own
+    const other = await post('/lvWork/save', 'T4', { title: 'd', circuitId: 'c9', id: first.data.id });
+    expect(other.data.id).not.toBe(first.data.id);
+    expect(await detailOf(first.data.id)).toMatchObject({ title: 'c' });
+  });
+
+  it('lists only the user’s own groups and adds groups of 1 to 12 characters', async () => {
+    const made = await post('/lvWorkGroup/save', 'G1', { name: ' 照明 ' });
+    expect(made).toMatchObject({ status: 1, data: { id: expect.any(Number), name: '照明' } });
+    await post('/lvWorkGroup/save', 'G2', { name: '别人的' });
+    const list = JSON.parse((await get('/lvWorkGroup/list', { headers: { token: 'G1' } })).body);
+    expect(list).toEqual({ status: 1, info: 'success', data: { list: [{ id: made.data.id, name: '照明' }] } });
+    for (const body of [{ name: '' }, { name: '   ' }, { name: '一二三四五六七八九十一二三' }, {}, 'x']) {
+      expect(await post('/lvWorkGroup/save', 'G1', body)).toEqual({ status: 0, info: '分组名称需为 1-12 个字' });
+    }
+    expect((await post('/lvWorkGroup/save', 'G1', { name: '一二三四五六七八九十一二' })).status).toBe(1);
+    expect(await post('/lvWorkGroup/save', null, { name: 'x' })).toEqual({ status: 0, info: '请先登录' });
+    expect(JSON.parse((await get('/lvWorkGroup/list')).body)).toEqual({ status: 0, info: '请先登录' });
   });
 
   it('refuses a save without a token', async () => {

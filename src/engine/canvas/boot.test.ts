@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bindApiToWindow, bootEngineWith, sizeCanvas } from './boot';
+import { bindApiToWindow, bootEngineWith, type ControllerFactory, type ControllerSetup, sizeCanvas } from './boot';
 import type { EngineApi } from './facade/facade';
 import type { FacadeRenderer, FacadeRendererOptions } from './facade/facade-types';
 import { Viewport } from './view/viewport';
@@ -179,5 +179,96 @@ describe('boot', () => {
     api.setComponentEditorRequest!((r: unknown) => own.push(r));
     api.openComponentEditor!('Text_1');
     expect([texts.length, own.length]).toEqual([1, 1]);
+  });
+});
+
+describe('boot with the pointer controller', () => {
+  // A controller stand-in that keeps what boot handed it and records what boot calls on it.
+  function bootWithController(pageExtra: Record<string, unknown> = {}) {
+    const { page, hostCalls } = fakePage(pageExtra);
+    const canvas = fakeCanvas(page, { cw: 390, ch: 760 });
+    const log: string[] = [];
+    let setup: ControllerSetup | undefined;
+    const makeController: ControllerFactory = (s) => {
+      setup = s;
+      return { destroy: () => log.push('controller.destroy'), cancelAutoSource: () => log.push('cancelAutoSource') };
+    };
+    const renderer = { ...fakeRenderer(), destroy: () => log.push('renderer.destroy') };
+    const result = bootEngineWith({ canvas } as never, () => renderer, makeController);
+    return { page, hostCalls, log, setup: setup!, ...result };
+  }
+
+  it('reads the flags at each use: model type 1, auto-connection mode, playback status or canvas lock', async () => {
+    const { api, setup, facade, log } = bootWithController();
+    const { flags } = setup;
+    const read = () => [flags.editModel(), flags.autoConnect(), flags.panBlocked()];
+    expect(read()).toEqual([false, false, false]);
+    api.switchModel!();
+    expect(read()).toEqual([true, false, false]);
+    api.toggleAutoConnectionMode!();
+    api.setLockCanvas!(true);
+    expect(read()).toEqual([true, true, true]);
+    api.setLockCanvas!(false);
+    expect(flags.panBlocked()).toBe(false);
+    // A teaching playback that is not idle blocks panning too.
+    await api.setGraphData!(
+      JSON.stringify({
+        components: [
+          { id: 'Source_1', type: 'Source', x: 0, y: 0, name: 'L' },
+          { id: 'Lamp_1', type: 'Lamp', x: 100, y: 100 },
+        ],
+        paths: [
+          {
+            id: '1',
+            sourcePort: { componentId: 'Source_1', name: 'L' },
+            targetPort: { componentId: 'Lamp_1', name: '_i0' },
+            points: [],
+          },
+        ],
+      }),
+    );
+    api.switchView!();
+    expect(facade.teaching.status()).toBe('playing');
+    expect(flags.panBlocked()).toBe(true);
+    api.switchView!();
+    expect(flags.panBlocked()).toBe(true);
+    api.stopView!();
+    expect(flags.panBlocked()).toBe(false);
+    // Switching auto-connection off drops the held first port; switching it on does not.
+    expect(log).toEqual([]);
+    api.toggleAutoConnectionMode!();
+    expect(log).toEqual(['cancelAutoSource']);
+  });
+
+  it('binds the hooks to the facade operations', async () => {
+    const { api, setup, hostCalls } = bootWithController();
+    await api.setGraphData!(
+      JSON.stringify({
+        components: [{ id: 'OneAirSwitch_1', type: 'OneAirSwitch', x: 0, y: 0, state: 0 }],
+        paths: [],
+      }),
+    );
+    const { hooks } = setup;
+    hooks.onSelect({ componentId: 'OneAirSwitch_1' });
+    expect(hostCalls.filter((c) => c[0] === 'selectCallback').length).toBe(1);
+    hooks.onStateToggle('OneAirSwitch_1', 1);
+    const state = () => JSON.parse(api.exportData!() as string).components[0].state;
+    expect(state()).toBe(1);
+    api.switchModel!();
+    hooks.onComponentDrag('OneAirSwitch_1', 12, 3);
+    expect(JSON.parse(api.exportData!() as string).components[0]).toMatchObject({ x: 12, y: 3 });
+    hooks.onDelete('OneAirSwitch_1');
+    expect(JSON.parse(api.exportData!() as string).components).toEqual([]);
+    // Operations that are missing (or not yet published) are skipped without an error.
+    expect(() => hooks.onAutoConnect({ componentId: 'a', name: 'b' }, { componentId: 'c', name: 'd' })).not.toThrow();
+    expect(() => hooks.onMomentaryRelease('x')).not.toThrow();
+  });
+
+  it('destroys the controller before the facade and publishes it as __EC_DEBUG__.interaction', () => {
+    const debug: Record<string, unknown> = {};
+    const { api, log, controller } = bootWithController({ __EC_DEBUG__: debug });
+    expect(debug.interaction).toBe(controller);
+    api.destroy!();
+    expect(log).toEqual(['controller.destroy', 'renderer.destroy']);
   });
 });

@@ -12,6 +12,7 @@ import { detectHosts } from './host/host-detection';
 import { ENGINE_READY_PAYLOAD } from './host/host-notifications';
 import { HostNotifier } from './host/host-notifier';
 import { isRecord, type PageGlobals, readPageValue } from './host/page-globals';
+import type { InteractionFlags, InteractionHooks } from './interaction/controller-types';
 import { readFitRatio } from './view/view-settings';
 import { Viewport } from './view/viewport';
 
@@ -40,6 +41,27 @@ export type RendererFactory = (
   provider: ResourceProvider,
   viewport: Viewport,
 ) => FacadeRenderer;
+
+/** What boot hands the pointer controller; the hooks and flags are bound to the facade. */
+export interface ControllerSetup {
+  canvas: HTMLCanvasElement;
+  doc: GraphDocument;
+  catalog: ComponentCatalog;
+  renderer: FacadeRenderer;
+  viewport: Viewport;
+  hooks: InteractionHooks;
+  flags: InteractionFlags;
+  page: unknown;
+}
+
+/** What boot keeps of the pointer controller. */
+export interface EngineController {
+  destroy(): void;
+  cancelAutoSource(): void;
+}
+
+/** Builds the pointer controller; supplied by the bundle entry so that Node boot tests need no DOM. */
+export type ControllerFactory = (setup: ControllerSetup) => EngineController;
 
 type PageWindow = Window & Record<string, unknown>;
 
@@ -92,9 +114,47 @@ export function bindApiToWindow(page: PageWindow, api: EngineApi): () => void {
 export interface BootResult {
   api: EngineApi;
   facade: EngineFacade;
+  controller: EngineController | undefined;
 }
 
-export function bootEngineWith(opts: EngineBootOptions, makeRenderer: RendererFactory): BootResult {
+/**
+ * The controller's hooks, each looked up on the operation object at the call, so that an operation published
+ * later is reached and a missing one (the web build's `releaseMomentary`) does nothing.
+ */
+function controllerHooks(api: EngineApi): InteractionHooks {
+  const call =
+    (name: string) =>
+    (...args: unknown[]) => {
+      const op = api[name];
+      if (typeof op === 'function') op(...args);
+    };
+  return {
+    onSelect: call('notifySelect'),
+    onComponentDrag: call('applyDrag'),
+    onComponentMoveEnd: call('applyMoveEnd'),
+    onWireCreate: call('applyWire'),
+    onStateToggle: call('applyStateToggle'),
+    onMomentaryRelease: call('releaseMomentary'),
+    onDelete: call('applyDeleteComponent'),
+    onAutoConnect: call('applyAutoWire'),
+    onPanBlocked: call('notifyPanBlocked'),
+    onViewportZoom: call('notifyZoomHint'),
+  };
+}
+
+function controllerFlags(facade: EngineFacade): InteractionFlags {
+  return {
+    editModel: () => facade.modelType === 1,
+    autoConnect: () => facade.autoConnectionMode,
+    panBlocked: () => facade.teaching.status() !== 'idle' || facade.locked,
+  };
+}
+
+export function bootEngineWith(
+  opts: EngineBootOptions,
+  makeRenderer: RendererFactory,
+  makeController?: ControllerFactory,
+): BootResult {
   const { canvas } = opts;
   const page = pageOf(canvas);
   const notifier = new HostNotifier(detectHosts(page as PageGlobals, page.navigator?.userAgent));
@@ -130,6 +190,17 @@ export function bootEngineWith(opts: EngineBootOptions, makeRenderer: RendererFa
     });
   }
 
+  const controller = makeController?.({
+    canvas,
+    doc,
+    catalog,
+    renderer,
+    viewport,
+    hooks: controllerHooks(api),
+    flags: controllerFlags(facade),
+    page,
+  });
+
   // Operations wrapped before anything can call them.
   const innerSwitchEdit = api.switchEdit;
   if (innerSwitchEdit) {
@@ -144,6 +215,7 @@ export function bootEngineWith(opts: EngineBootOptions, makeRenderer: RendererFa
     api.toggleAutoConnectionMode = () => {
       const on = (innerToggleAuto as () => boolean)();
       renderer.setPortLayerMode?.(on ? 'all' : 'active');
+      if (!on) controller?.cancelAutoSource();
       return on;
     };
   }
@@ -154,6 +226,7 @@ export function bootEngineWith(opts: EngineBootOptions, makeRenderer: RendererFa
   const innerDestroy = api.destroy;
   api.destroy = () => {
     page.removeEventListener?.('resize', resize);
+    controller?.destroy();
     (innerDestroy as () => void)?.();
   };
 
@@ -166,11 +239,12 @@ export function bootEngineWith(opts: EngineBootOptions, makeRenderer: RendererFa
     debug.model = doc;
     debug.renderer = renderer;
     debug.api = api;
+    debug.interaction = controller;
   }
 
   notifier.notify('engineReady', ENGINE_READY_PAYLOAD);
   bindApiToWindow(page, api);
-  return { api, facade };
+  return { api, facade, controller };
 }
 
 /** Boots on the page's #app (or body) unless an engine is already published there. */

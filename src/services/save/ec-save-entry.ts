@@ -1,2 +1,6 @@
-// The save sheet's script, publishing `EcSave`. For now it carries the thumbnail makers the sheet publishes.
+// The shipped save sheet `static/ec-save.js`, publishing `EcSave`: the sheet and the work thumbnail makers.
+import { createSaveSheet, type SheetPage } from './save-sheet';
+
+const sheet = createSaveSheet(globalThis as unknown as SheetPage);
+export const { open, close } = sheet;
 export { thumbFromCanvas, thumbFromSvg } from '../thumbnails/thumbs';
