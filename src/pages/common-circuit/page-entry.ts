@@ -40,6 +40,7 @@ import {
   openProp,
   rotateSelected,
 } from './editor-commands';
+import { bindGestures, drawPreview, finishWire, machine, nearPort, portList, stopWire, svgPoint } from './gestures';
 import { barOps, bindBar } from './page-bar';
 import { byId, ops, state } from './page-state';
 import { readQuery } from './query';
@@ -74,11 +75,19 @@ installSolver();
 installEditor();
 bindEditorCommands();
 bindCanvas();
+bindGestures();
 bindBar();
 startUp();
 
 // The page's operations and state, published as `EcSchematicPage` for the scripts and tools that drive it.
 export {
+  drawPreview,
+  finishWire,
+  machine,
+  nearPort,
+  portList,
+  stopWire,
+  svgPoint,
   addHitAreas,
   afterStructChange,
   alignSelected,
