@@ -14,25 +14,53 @@ describe('edit bar model', () => {
       'one component',
       1,
       0,
-      ['eact=del:删除', 'eact=dist:分布(off)', 'eact=align:对齐(off)', 'eact=rotate:旋转', 'eact=edit:编辑', 'eact=copy:复制'],
+      [
+        'eact=del:删除',
+        'eact=dist:分布(off)',
+        'eact=align:对齐(off)',
+        'eact=rotate:旋转',
+        'eact=edit:编辑',
+        'eact=copy:复制',
+      ],
     ],
     [
       'a component and a wire',
       1,
       1,
-      ['eact=del:删除', 'eact=dist:分布(off)', 'eact=align:对齐', 'eact=rotate:旋转', 'eact=edit:编辑(off)', 'eact=copy:复制'],
+      [
+        'eact=del:删除',
+        'eact=dist:分布(off)',
+        'eact=align:对齐',
+        'eact=rotate:旋转',
+        'eact=edit:编辑(off)',
+        'eact=copy:复制',
+      ],
     ],
     [
       'two wires',
       0,
       2,
-      ['eact=del:删除', 'eact=dist:分布(off)', 'eact=align:对齐', 'eact=rotate:旋转', 'eact=edit:编辑(off)', 'eact=copy:复制'],
+      [
+        'eact=del:删除',
+        'eact=dist:分布(off)',
+        'eact=align:对齐',
+        'eact=rotate:旋转',
+        'eact=edit:编辑(off)',
+        'eact=copy:复制',
+      ],
     ],
     [
       'three components',
       3,
       0,
-      ['eact=del:删除', 'eact=dist:分布', 'eact=align:对齐', 'eact=rotate:旋转', 'eact=edit:编辑(off)', 'eact=copy:复制'],
+      [
+        'eact=del:删除',
+        'eact=dist:分布',
+        'eact=align:对齐',
+        'eact=rotate:旋转',
+        'eact=edit:编辑(off)',
+        'eact=copy:复制',
+      ],
     ],
   ])('main bar for %s', (_name, comps, wires, want) => {
     expect(shown('', comps, wires)).toEqual(want);
@@ -104,11 +132,47 @@ describe('delete hit test', () => {
   const b = box(100, 100, 20, 40); // grown by 6: 94..126 × 94..146
   const keys = new Set([keyOf(300.04, 300)]);
   it.each([
-    ['a bend inside the grown box, ends far away', [[0, 0], [110, 120], [500, 500]], true],
-    ['a point on a port key (to 0.1)', [[300, 300], [400, 300]], true],
-    ['a point on the bound itself', [[126, 146], [600, 600]], true],
-    ['just outside the bound', [[126.01, 120], [200, 120]], false],
-    ['a segment crossing the box with no point in it', [[50, 120], [200, 120]], false],
+    [
+      'a bend inside the grown box, ends far away',
+      [
+        [0, 0],
+        [110, 120],
+        [500, 500],
+      ],
+      true,
+    ],
+    [
+      'a point on a port key (to 0.1)',
+      [
+        [300, 300],
+        [400, 300],
+      ],
+      true,
+    ],
+    [
+      'a point on the bound itself',
+      [
+        [126, 146],
+        [600, 600],
+      ],
+      true,
+    ],
+    [
+      'just outside the bound',
+      [
+        [126.01, 120],
+        [200, 120],
+      ],
+      false,
+    ],
+    [
+      'a segment crossing the box with no point in it',
+      [
+        [50, 120],
+        [200, 120],
+      ],
+      false,
+    ],
   ])('%s', (_name, pts, want) => {
     expect(wireHitsComp(pts as [number, number][], keys, b)).toBe(want);
   });
