@@ -4,6 +4,9 @@ export const BUNDLES = [
   { entry: 'src/host/env-entry.ts', out: 'host/env.js', builds: ['app'] },
   { entry: 'src/host/bridge-entry.ts', out: 'host/bridge.js' },
   { entry: 'src/host/host-boot-entry.ts', out: 'host/host-boot.js' },
+  { entry: 'src/pages/host/title-entry.ts', out: '_host-title.js' },
+  { entry: 'src/pages/host/title-place-entry.ts', out: '_host-title-place.js' },
+  { entry: 'src/pages/host/shell-entry.ts', out: '_host-shell.js' },
   { entry: 'src/services/schematic/ec-catalog-entry.ts', out: 'static/ec-catalog.js' },
   { entry: 'src/services/schematic/ec-symbol-svg-entry.ts', out: 'static/ec-symbol-svg.js' },
   {

@@ -1,5 +1,6 @@
 // Recording stand-ins of what the boot script uses of the page shell and the tutorial: `__ecApplyMode`,
 // `__ecSetEditUi`, `__ecHost.setReadOnly` (passed on to the engine), `EcTutorial.autoStart`, `EcGuide.boot`.
+// When the page's own shell publishes these globals, the stand-ins record the call and pass it on to them.
 // Calls go to window.__shellCalls as [name, arg, ms since start]; console warnings to window.__warnings;
 // messages posted to this window in window.__posted.
 (() => {
@@ -7,14 +8,37 @@
   const t0 = performance.now();
   const rec = (name, arg) => calls.push([name, arg, Math.round(performance.now() - t0)]);
   window.__shellCalls = calls;
-  window.__ecApplyMode = () => rec('applyMode', { mode: window.__ecMode, bar: window.__ecBarPos });
-  window.__ecSetEditUi = (on) => rec('setEditUi', on);
-  window.__ecHost = {
+  const recording = (name, record) => {
+    let real = null;
+    const stub = (...args) => {
+      record(...args);
+      return real ? real(...args) : undefined;
+    };
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get: () => stub,
+      set: (v) => {
+        real = typeof v === 'function' ? v : null;
+      },
+    });
+  };
+  recording('__ecApplyMode', () => rec('applyMode', { mode: window.__ecMode, bar: window.__ecBarPos }));
+  recording('__ecSetEditUi', (on) => rec('setEditUi', on));
+  let realHost = null;
+  const host = {
     setReadOnly: (on) => {
       rec('setReadOnly', on);
-      if (typeof window.setReadOnly === 'function') window.setReadOnly(on);
+      if (realHost && typeof realHost.setReadOnly === 'function') realHost.setReadOnly(on);
+      else if (typeof window.setReadOnly === 'function') window.setReadOnly(on);
     },
   };
+  Object.defineProperty(window, '__ecHost', {
+    configurable: true,
+    get: () => (realHost ? { ...realHost, setReadOnly: host.setReadOnly } : host),
+    set: (v) => {
+      realHost = v && typeof v === 'object' ? v : null;
+    },
+  });
   window.EcTutorial = { autoStart: (mode) => rec('autoStart', mode) };
   window.EcGuide = { boot: (graph) => rec('guideBoot', graph) };
   const warnings = [];

@@ -1,0 +1,36 @@
+// The simulation page shell, assembled in page order. Each piece installs its operations on the shared scope;
+// pieces of later parts of the shell plug in at the marked place.
+import { installActionBar } from './action-bar';
+import { installClearTip } from './clear-tip';
+import { installEditState } from './edit-state';
+import { installSettingsSheet } from './settings-sheet';
+import { installFacades } from './shell-facades';
+import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
+import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
+import { engineReadyStartup } from './startup';
+import { installToolbar } from './toolbar';
+import { installZoomHint } from './zoom-hint';
+
+export interface ShellOptions {
+  timers?: Timers;
+}
+
+export function installShell(page: ShellPage, options: ShellOptions = {}): Shell {
+  const shell = createShell(page, options.timers);
+  shell.ready(() => engineReadyStartup(shell));
+  bindShortCircuitFlag(shell);
+  installZoomHint(shell);
+  installShortCircuitBanner(shell);
+  installClearTip(shell);
+  installActionBar(shell);
+  installEditState(shell);
+  // Later pieces (history, leaving and saving, exam, picker, parameter sheet, selection menu) install here,
+  // before the toolbar, the settings sheet, the facades and the closing set-up.
+  installToolbar(shell);
+  bindBannerTap(shell);
+  installSettingsSheet(shell);
+  installFacades(shell);
+  shell.applyMode?.();
+  shell.syncHistUi?.();
+  return shell;
+}
