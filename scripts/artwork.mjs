@@ -52,8 +52,6 @@ async function loadDrawings(root) {
 
 /** Folder of the schematic symbol pictures, below a tree's static/ and below the static host's root. */
 const SYMBOL_DIR = 'electronic-img/schematic';
-/** Folder of the tool strip's picture icons below the static host's root. */
-const ICON_DIR = 'icon/canvas';
 /** The stand-in static host's tree, served by the dev server under /v2/. */
 const STATIC_HOST_DIR = join('dist', 'v2');
 
@@ -99,8 +97,6 @@ export const artworkGenerator = {
     const symbols = mod.drawSchematicSymbols();
     const symbolDir = app ? join(root, STATIC_HOST_DIR, SYMBOL_DIR) : join(out, 'static', SYMBOL_DIR);
     for (const s of symbols) place(png(s.svg, 1), join(symbolDir, s.file));
-    // The tool strip's icons live on the static host for both builds.
-    for (const i of mod.drawToolIcons()) place(png(i.svg, 1), join(root, STATIC_HOST_DIR, ICON_DIR, i.file));
     const base = app ? `/v2/${SYMBOL_DIR}/` : `../static/${SYMBOL_DIR}/`;
     writeFileSync(join(out, 'ec-test', 'symbols.html'), mod.schematicContactSheet(symbols, app, base));
     if (!quiet) {

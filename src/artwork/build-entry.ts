@@ -2,7 +2,6 @@
 // library's pictures and their contact sheet.
 import { shippedCatalog } from '../engine/core/catalog-data/shipped-catalog';
 import { symbolLibrary } from '../services/schematic/symbol-library';
-import { type CanvasIcon, drawCanvasIcons } from './canvas-icons';
 import { contactSheet } from './contact-sheet';
 import { drawCatalogPictures } from './draw-catalog';
 import { symbolContactSheet } from './symbols/contact-sheet';
@@ -25,9 +24,4 @@ export function drawSchematicSymbols(): SymbolPicture[] {
 /** The web build's sheet shows the pictures beside the pages; the app build's those of the static host. */
 export function schematicContactSheet(pictures: readonly SymbolPicture[], app: boolean, pictureBase: string): string {
   return symbolContactSheet(symbolLibrary(), pictures, pictureBase, `Schematic symbols (${app ? 'app' : 'web'} build)`);
-}
-
-/** The tool strip's picture icons for the static host. */
-export function drawToolIcons(): CanvasIcon[] {
-  return drawCanvasIcons();
 }

@@ -25,8 +25,8 @@ import { escapeHtml } from './texts';
 
 /** Where a copy lands from its source. */
 export const COPY_OFFSET = 26;
-/** The tool strip's pictures, on the static host in both builds. */
-export const ICON_BASE = '/v2/icon/canvas/';
+/** The tool strip's pictures, the simulation page's: the static host's in the app build, beside the pages in the web build. */
+export const ICON_BASE = __APP_BUILD__ ? '/v2/icon/canvas/' : 'static/icon/canvas/';
 
 const isComp = (el: Element) => el.classList.contains(CLS.comp);
 const selComps = () => state.editSel.filter(isComp);
