@@ -1,5 +1,16 @@
 // The schematic practice page's script: binds every handler, then starts from the page address.
 import {
+  add,
+  closeAddSheet,
+  closeTextSheet,
+  insertComponent,
+  insertText,
+  installAddPanel,
+  openAddSheet,
+  openTextSheet,
+  svgCenter,
+} from './add-panel';
+import {
   addHitAreas,
   applyView,
   bindCanvas,
@@ -77,10 +88,19 @@ bindEditorCommands();
 bindCanvas();
 bindGestures();
 bindBar();
+installAddPanel();
 startUp();
 
 // The page's operations and state, published as `EcSchematicPage` for the scripts and tools that drive it.
 export {
+  add,
+  closeAddSheet,
+  closeTextSheet,
+  insertComponent,
+  insertText,
+  openAddSheet,
+  openTextSheet,
+  svgCenter,
   drawPreview,
   finishWire,
   machine,
