@@ -579,6 +579,26 @@ describe.each(BUILDS)('leaving the schematic page ($name build)', (build) => {
     await p.close();
   });
 
+  it('a real edit (a component dragged in edit mode) arms the guard through the editor snapshot', async () => {
+    const p = await openWork();
+    await stubSave(p.page);
+    await p.page.locator('#ecBar [data-bar="edit"]').click();
+    const box = (await p.page.locator('#stageInner .comp[data-id="hl1"]').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await p.page.mouse.move(x, y);
+    await p.page.mouse.down();
+    for (let i = 1; i <= 6; i++) await p.page.mouse.move(x + i * 8, y + i * 4);
+    await p.page.mouse.up();
+    await p.page.waitForFunction(() => (window as Win).EcSchematicPage.state.undoStack.length > 0);
+    expect(await p.page.evaluate(() => (window as Win).EcSchematicPage.leave.exitGuard)).toBe(true);
+    await p.page.goBack();
+    await p.page.waitForFunction(() => document.getElementById('ecExitTip')!.classList.contains('ec-show'));
+    await p.page.locator('#ecExitLeave').click();
+    await expectLeft(p);
+    await p.close();
+  });
+
   it('every change undone: the step leaves without the tip', async () => {
     const p = await openWork();
     await stubSave(p.page);
