@@ -177,4 +177,31 @@ describe.each(BUILDS)('practice by touch on a circuit opened by address ($name b
     expect(p.errors).toEqual([]);
     await p.close();
   });
+  it.each(['?id=101&mode=8', '?id=201&src=common&mode=8&bar=bottom'])(
+    'on a 320 px wide phone every bar button of %s lies inside the bar and the screen',
+    async (query) => {
+      const p = await openPage(browser, server, `${base}_host.html${query}`, {
+        init,
+        ...PHONE,
+        viewport: { width: 320, height: 568 },
+      });
+      await p.page.waitForFunction(() => !(document.getElementById('ecBar') as HTMLElement).hidden);
+      const boxes = await p.page.evaluate(() => {
+        const bar = (document.getElementById('ecBar') as HTMLElement).getBoundingClientRect();
+        const shown = Array.from(document.querySelectorAll<HTMLElement>('#ecBar button')).filter((b) => !b.hidden);
+        return shown.map((b) => {
+          const r = b.getBoundingClientRect();
+          return {
+            label: b.textContent?.trim(),
+            inBar: r.left >= bar.left && r.right <= bar.right,
+            inScreen: r.right <= 320,
+          };
+        });
+      });
+      expect(boxes.length).toBeGreaterThanOrEqual(4);
+      expect(boxes.filter((b) => !b.inBar || !b.inScreen)).toEqual([]);
+      expect(p.errors).toEqual([]);
+      await p.close();
+    },
+  );
 });
