@@ -2,6 +2,9 @@
 // shell uses. Pieces add their operations to the same object; an operation of a piece not on the page yet is
 // simply absent, and callers skip it.
 
+import type { HistRecord } from './history';
+import type { LeaveState } from './leave-guard';
+
 export const ENGINE_READY_EVENT = 'ec-engine-ready';
 export const HOST_EVENT = 'ec-host-event';
 export const TOAST_MS = 1600;
@@ -72,11 +75,38 @@ export interface ShellOps {
   closeParamSheet?(): void;
   hideActions?(): void;
   openSchematic?(): void;
-  // Toolbar and settings sheet; undo and redo of the history piece; the menu and the picker, driven by the guide.
-  openSettings?(): void;
-  closeSettings?(): void;
+  // Snapshot history.
+  hist?: HistRecord;
+  histCommit?(): void;
+  histFlush?(): void;
+  histApply?(frame: string): void;
+  histReset?(): void;
   goUndo?(): void;
   goRedo?(): void;
+  // Leaving and saving.
+  leave?: LeaveState;
+  markDirty?(): void;
+  armExitGuard?(): void;
+  /** The decided leave. */
+  leaveNow?(): void;
+  goBack?(): void;
+  mpNavigateBack?(): void;
+  ensureWxSdk?(next: () => void): void;
+  showExitTip?(): void;
+  hideExitTip?(): void;
+  exitTipOpen?(): boolean;
+  saveOpen?(): boolean;
+  // Read by leaving: the exam's leave tip and the overlays.
+  examSubmitted?(): boolean;
+  showExamTip?(): void;
+  introOpen?(): boolean;
+  hideIntro?(): void;
+  schOpen?(): boolean;
+  hideSchematic?(): void;
+  closeSchematic?(): void;
+  // Toolbar and settings sheet; the menu and the picker, driven by the guide.
+  openSettings?(): void;
+  closeSettings?(): void;
   showActions?(sel: { id: unknown; type: unknown; name: unknown }, kind: unknown): void;
   closePicker?(): void;
 }

@@ -3,6 +3,9 @@
 import { installActionBar } from './action-bar';
 import { installClearTip } from './clear-tip';
 import { installEditState } from './edit-state';
+import { installHistory } from './history-shell';
+import { installLeaveGuard } from './leave-guard';
+import { installSaveWork } from './save-work';
 import { installSettingsSheet } from './settings-sheet';
 import { installFacades } from './shell-facades';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
@@ -24,8 +27,11 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installClearTip(shell);
   installActionBar(shell);
   installEditState(shell);
-  // Later pieces (history, leaving and saving, exam, picker, parameter sheet, selection menu) install here,
-  // before the toolbar, the settings sheet, the facades and the closing set-up.
+  installHistory(shell);
+  installLeaveGuard(shell);
+  installSaveWork(shell);
+  // Later pieces (exam, picker, parameter sheet, selection menu) install here, before the toolbar, the
+  // settings sheet, the facades and the closing set-up.
   installToolbar(shell);
   bindBannerTap(shell);
   installSettingsSheet(shell);
