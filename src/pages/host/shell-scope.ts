@@ -71,6 +71,15 @@ export interface ShellOps {
   doFinishPractice?(): void;
   loadComponents?(): void;
   openPicker?(): void;
+  renderRail?(): void;
+  renderGrid?(): void;
+  addComponent?(desc: unknown): void;
+  refit60?(): void;
+  openTextSheet?(): void;
+  closeTextSheet?(): void;
+  /** Engine type → introduction key and name, filled when the component library loads. */
+  compIndex?: Map<string, { key: string; name: string }>;
+  openIntro?(type: string): void;
   openParamSheet?(req: unknown): void;
   closeParamSheet?(): void;
   hideActions?(): void;

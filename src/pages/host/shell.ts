@@ -5,12 +5,15 @@ import { installClearTip } from './clear-tip';
 import { installEditState } from './edit-state';
 import { installHistory } from './history-shell';
 import { installLeaveGuard } from './leave-guard';
+import { installParamSheet } from './param-sheet';
+import { installPicker } from './picker';
 import { installSaveWork } from './save-work';
 import { installSettingsSheet } from './settings-sheet';
 import { installFacades } from './shell-facades';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
 import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
 import { engineReadyStartup } from './startup';
+import { installTextSheet } from './text-sheet';
 import { installToolbar } from './toolbar';
 import { installZoomHint } from './zoom-hint';
 
@@ -30,8 +33,11 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installHistory(shell);
   installLeaveGuard(shell);
   installSaveWork(shell);
-  // Later pieces (exam, picker, parameter sheet, selection menu) install here, before the toolbar, the
-  // settings sheet, the facades and the closing set-up.
+  // Later pieces (exam, selection menu) install here, before the toolbar, the settings sheet, the facades
+  // and the closing set-up.
+  installPicker(shell);
+  if (!__APP_BUILD__) installTextSheet(shell);
+  if (__APP_BUILD__) installParamSheet(shell);
   installToolbar(shell);
   bindBannerTap(shell);
   installSettingsSheet(shell);
