@@ -117,6 +117,7 @@ export function fakePage(ids: string[] = [], search = ''): FakePage {
     documentElement: root,
     getElementById: (id: string) => els[id] ?? null,
     createElement: () => new FakeElement(),
+    createTextNode: (text: string) => Object.assign(new FakeElement(), { textContent: text }),
     querySelector: () => null,
     querySelectorAll: () => [],
   };

@@ -39,6 +39,8 @@ export interface ShellState {
   editing: boolean;
   practiceMode: boolean;
   practicePassed: boolean;
+  /** A result card has been shown on this page. */
+  examSubmitted: boolean;
 }
 
 export interface BarEntryLike {
@@ -72,6 +74,21 @@ export interface ShellOps {
   closeParamSheet?(): void;
   hideActions?(): void;
   openSchematic?(): void;
+  // Exam and practice check.
+  openExamConfirm?(): void;
+  closeExamConfirm?(): void;
+  showExamTip?(): void;
+  hideExamTip?(): void;
+  doSubmitExam?(): void;
+  durationSec?(): number;
+  onExamResult?(payload: unknown): void;
+  showExamResult?(passed: boolean, passedCount: number, total: number, score: number): void;
+  postExamResult?(passed: boolean, score: number): void;
+  // Of the leave and history pieces, called when present.
+  refit60?(): void;
+  histReset?(): void;
+  decidedLeave?(): void;
+  armLeaveGuard?(): void;
 }
 
 export interface Shell extends ShellOps {
@@ -118,6 +135,7 @@ export function initialState(): ShellState {
     editing: false,
     practiceMode: false,
     practicePassed: false,
+    examSubmitted: false,
   };
 }
 

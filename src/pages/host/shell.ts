@@ -3,7 +3,11 @@
 import { installActionBar } from './action-bar';
 import { installClearTip } from './clear-tip';
 import { installEditState } from './edit-state';
+import { installExamCheck } from './exam-check';
+import { installExamRecord } from './exam-record';
+import { installExamTimer } from './exam-timer';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
+import { installResultCard } from './result-card';
 import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
 import { engineReadyStartup } from './startup';
 import { installZoomHint } from './zoom-hint';
@@ -21,6 +25,10 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installClearTip(shell);
   installActionBar(shell);
   installEditState(shell);
+  installExamTimer(shell);
+  installExamCheck(shell);
+  installResultCard(shell);
+  installExamRecord(shell);
   // Later pieces (history, leaving and saving, exam, picker, parameter sheet, selection menu, toolbar and
   // facades) install here, before the closing set-up.
   bindBannerTap(shell);
