@@ -1,13 +1,31 @@
 // Answers of the stand-in server, keyed by API path. Each handler gets
 // {query, body, token, store, fixture, fixtureText} and returns an envelope, or a raw answer (see envelope.mjs).
 // Add the answers a page needs here, with fixtures under site/data/.
+import { deflateSync } from 'node:zlib';
 import { fail, ok, raw } from './envelope.mjs';
+
+/** The record with its graph packed as the packed detail address sends it: base64 of the zlib stream. */
+function packed(rec) {
+  if (typeof rec.circuitContent !== 'string' || rec.circuitContent === '') return rec;
+  return { ...rec, circuitContent: deflateSync(Buffer.from(rec.circuitContent, 'utf8')).toString('base64') };
+}
+
+/** A list row of the common-circuit library: only what the pages read of it. */
+const listRow = (r) => ({ id: r.id, circuitName: r.circuitName ?? '', hasSchematic: r.hasSchematic === true });
 
 /** @type {Record<string, (ctx: any) => Promise<object> | object>} */
 export const ROUTES = {
   '/lvCircuit/data': async ({ query, fixture }) => {
     const rec = await fixture('detail', String(query.id ?? ''));
     return rec ? ok(rec) : fail('线路不存在');
+  },
+  '/lvCircuit/pack/detail': async ({ query, fixture }) => {
+    const rec = await fixture('detail', String(query.id ?? ''));
+    return rec ? ok(packed(rec)) : fail('线路不存在');
+  },
+  '/commonCircuit/list': async ({ query, fixture }) => {
+    const rows = await fixture('common-circuit', 'list-' + String(query.type ?? ''));
+    return Array.isArray(rows) ? ok(rows.filter((r) => r && typeof r === 'object').map(listRow)) : ok([]);
   },
   '/commonCircuit/detail': async ({ query, fixture }) => {
     const rec = await fixture('common-circuit', 'detail', String(query.id ?? ''));

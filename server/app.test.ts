@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer } from './app.mjs';
 
+const GRAPH_TEXT = '{"components":[{"id":"灯","type":"Lamp"}],"paths":[]}';
 let srv: { url: string; log: { entries: unknown[] }; close: () => Promise<void> };
 // A project folder of its own: both built trees with one page, and the fixtures.
 beforeAll(async () => {
@@ -12,6 +14,12 @@ beforeAll(async () => {
   mkdirSync(join(data, 'detail'), { recursive: true });
   writeFileSync(join(data, 'detail', '7.json'), JSON.stringify({ id: 7, circuitName: '点动控制' }));
   writeFileSync(join(data, 'secret.json'), JSON.stringify({ leaked: true }));
+  writeFileSync(join(data, 'detail', '9.json'), JSON.stringify({ id: 9, circuitContent: GRAPH_TEXT }));
+  mkdirSync(join(data, 'common-circuit'), { recursive: true });
+  writeFileSync(
+    join(data, 'common-circuit', 'list-home.json'),
+    JSON.stringify([{ id: 201, circuitName: '单控', hasSchematic: true, config: { difficulty: 1 } }, null]),
+  );
   mkdirSync(join(data, 'common-circuit', 'schematic'), { recursive: true });
   writeFileSync(join(data, 'common-circuit', 'schematic', 'c1.svg'), '<svg viewBox="0 0 10 10"></svg>');
   writeFileSync(join(data, 'common-circuit', 'secret.svg'), '<svg>secret</svg>');
@@ -44,6 +52,25 @@ describe('stand-in API', () => {
     const r = await get(path);
     expect(r.code).toBe(code);
     expect(JSON.parse(r.body)).toEqual(body);
+  });
+
+  it('packs the graph of the packed detail address as base64 of its zlib stream', async () => {
+    const r = JSON.parse((await get('/lvCircuit/pack/detail?id=9')).body);
+    expect(r.status).toBe(1);
+    expect(inflateSync(Buffer.from(r.data.circuitContent, 'base64')).toString('utf8')).toBe(GRAPH_TEXT);
+    expect(JSON.parse((await get('/lvCircuit/pack/detail?id=8')).body).status).toBe(0);
+  });
+
+  it.each([
+    ['home', [{ id: 201, circuitName: '单控', hasSchematic: true }]],
+    ['industry', []],
+    ['..%2Fsecret', []],
+  ])('lists the common circuits of type %s as rows', async (type, rows) => {
+    expect(JSON.parse((await get('/commonCircuit/list?type=' + type)).body)).toEqual({
+      status: 1,
+      info: 'success',
+      data: rows,
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeValue, readParam } from './address';
+import { decodeValue, readParam, withParam } from './address';
 
 describe('readParam', () => {
   it.each([
@@ -26,5 +26,18 @@ describe('readParam', () => {
 
   it('keeps plain text as it is', () => {
     expect(decodeValue('abc+def')).toBe('abc+def');
+  });
+});
+
+describe('withParam', () => {
+  it.each([
+    ['?id=3&title=a+b&mode=8', 'id', '7', '?id=7&title=a+b&mode=8'],
+    ['?mode=8&id=3#x', 'id', '7', '?mode=8&id=7#x'],
+    ['?xid=1&id=3', 'id', '7', '?xid=1&id=7'],
+    ['?mode=8', 'title', '星三角 & 启动', '?mode=8&title=%E6%98%9F%E4%B8%89%E8%A7%92%20%26%20%E5%90%AF%E5%8A%A8'],
+    ['', 'id', '7', '?id=7'],
+  ])('sets in %s %s to %s', (query, name, value, want) => {
+    expect(withParam(query, name, value)).toBe(want);
+    expect(readParam(withParam(query, name, value), name)).toBe(value);
   });
 });

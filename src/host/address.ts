@@ -51,3 +51,26 @@ export function readParam(query: string, name: string): string | null {
     from = at + 1;
   }
 }
+
+/** The query text with `name` set to `value` (percent-encoded) where it first stands, else appended; the rest kept. */
+export function withParam(query: string, name: string, value: string): string {
+  const hashAt = query.indexOf('#');
+  const q = hashAt < 0 ? query : query.slice(0, hashAt);
+  const hash = hashAt < 0 ? '' : query.slice(hashAt);
+  const key = name + '=';
+  const encoded = encodeURIComponent(value);
+  let from = 0;
+  for (;;) {
+    const at = q.indexOf(key, from);
+    if (at < 0) break;
+    const before = at > 0 ? q[at - 1] : '';
+    if (before === '?' || before === '&') {
+      const start = at + key.length;
+      const end = q.indexOf('&', start);
+      return q.slice(0, start) + encoded + (end < 0 ? '' : q.slice(end)) + hash;
+    }
+    from = at + 1;
+  }
+  const base = q === '' || q === '?' ? '?' : q + '&';
+  return base + key + encoded + hash;
+}

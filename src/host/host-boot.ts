@@ -50,6 +50,8 @@ export interface BootContext {
 export interface HostBootOptions {
   /** Boots a circuit fetched by id (preview, animation, practice, exam, tutorial without its built-in graph). */
   bootFetched?: (ctx: BootContext) => void;
+  /** Replaces the placeholder hooks (`__ecNextCircuit`, `__ecSubmit`) before anything runs. */
+  installHooks?: (ctx: BootContext) => void;
   now?: () => number;
 }
 
@@ -241,6 +243,7 @@ export function installHostBoot(page: PageLike, options: HostBootOptions = {}): 
   page.__ecNextCircuit = async () => false;
   page.__ecApplyView = () => applyView();
   page.__ecSubmit = () => undefined;
+  options.installHooks?.(ctx);
 
   let started = false;
   const run = (): void => {
