@@ -1,6 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, launchBrowser, type OpenedPage, openPage, startServer } from './harness';
+
+const DATA = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'site', 'data');
+/** The wires of a circuit record's reference graph. */
+const wiresOf = (...parts: string[]): unknown[] =>
+  JSON.parse(JSON.parse(readFileSync(join(DATA, ...parts), 'utf8')).circuitContent).paths;
 
 let server: DevServer;
 let browser: Browser;
@@ -223,5 +231,65 @@ describe.each(BUILDS)('exam and practice check ($name build)', ({ base, app }) =
     expect(server.log.find('/lvCircuit/exam/submit')).toEqual([]);
     if (app) expect(await nativePosts(p)).toEqual([]);
     await p.close();
+  });
+
+  describe('booted from the address', () => {
+    const openBooted = (query: string) =>
+      openPage(browser, server, base + '_host.html' + query, { init: app ? ['app-native.js'] : [] });
+    const loaded = (p: OpenedPage) =>
+      p.page.waitForFunction(() => {
+        const w = window as Win;
+        return typeof w.exportData === 'function' && JSON.parse(w.exportData()).components.length > 0;
+      });
+
+    it('exam with dur=abc: 30:00, the real check of an unwired circuit fails with 0/1 and one record', async () => {
+      const token = `boot-exam-${app}`;
+      server.log.reset();
+      const p = await openBooted(`?id=103&mode=9&dur=abc&token=${token}`);
+      await loaded(p);
+      expect(await timerView(p)).toEqual({ shown: true, text: '30:00', warn: false });
+      await p.page.waitForFunction(() => document.getElementById('ecExamTimerTxt')?.textContent === '29:59');
+      await p.page.locator('#ecBarPrimary').click();
+      await p.page.locator('#ecExamConfirmOk').click();
+      await p.page.waitForFunction(() => document.getElementById('ecExamResult')?.classList.contains('ec-show'));
+      expect(await cardView(p)).toMatchObject({
+        title: '判卷结果',
+        text: '未通过本次模拟考试\n得分 0 分（0/1 个场景达标）',
+      });
+      await p.page.waitForTimeout(200);
+      expect(records(token).map((e) => e.body)).toEqual([
+        { circuitId: 103, scene: 'circuit', score: 0, pass: 0, durationSec: expect.any(Number) },
+      ]);
+      expect(p.errors).toEqual([]);
+      await p.close();
+    });
+
+    it('practice on a common circuit: wired up it passes, sends one record, "下一题" loads the next', async () => {
+      const token = `boot-practice-${app}`;
+      server.log.reset();
+      const p = await openBooted(`?id=201&src=common&mode=8&cat=home&token=${token}`);
+      await loaded(p);
+      await p.page.evaluate(
+        (ws) => {
+          const w = window as Win;
+          for (const x of ws as { sourcePort: unknown; targetPort: unknown }[])
+            w.applyWire(x.sourcePort, x.targetPort, []);
+        },
+        wiresOf('common-circuit', 'detail', '201.json'),
+      );
+      await p.page.locator('#ecBarPrimary').click();
+      await p.page.waitForFunction(() => document.getElementById('ecExamResult')?.classList.contains('ec-show'));
+      expect(await cardView(p)).toMatchObject({ title: '接线通过', next: true, ok: '保存线路' });
+      await p.page.waitForTimeout(200);
+      expect(JSON.stringify(records(token).map((e) => e.body))).toBe(
+        '[{"circuitId":201,"scene":"common","score":100,"pass":1,"durationSec":0}]',
+      );
+      await p.page.locator('#ecExamResultNext').click();
+      expect(await toasts(p)).toContain('正在加载下一题…');
+      await p.page.waitForFunction(() => (window as Win).__ecMeta.id === '202');
+      expect(new URLSearchParams(await p.page.evaluate(() => location.search)).get('id')).toBe('202');
+      expect(p.errors).toEqual([]);
+      await p.close();
+    });
   });
 });
