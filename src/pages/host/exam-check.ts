@@ -21,7 +21,7 @@ export function installExamCheck(shell: Shell): void {
   shell.closeExamConfirm = () => show('ecExamConfirm', false);
   shell.showExamTip = () => {
     show('ecExamTip', true);
-    shell.armLeaveGuard?.();
+    shell.armExitGuard?.();
   };
   shell.hideExamTip = () => show('ecExamTip', false);
 
@@ -80,6 +80,6 @@ export function installExamCheck(shell: Shell): void {
   shell.el('ecExamTipStay')?.addEventListener('click', () => shell.hideExamTip?.());
   shell.el('ecExamTipLeave')?.addEventListener('click', () => {
     shell.hideExamTip?.();
-    shell.decidedLeave?.();
+    shell.leaveNow?.();
   });
 }

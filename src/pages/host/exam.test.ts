@@ -147,7 +147,7 @@ describe('closing the card', () => {
   function withLeave(practice: boolean) {
     const e = examPage();
     const seen: string[] = [];
-    e.shell.decidedLeave = () => seen.push('leave');
+    e.shell.leaveNow = () => seen.push('leave');
     e.shell.saveCircuit = () => seen.push('save');
     e.shell.histReset = () => seen.push('histReset');
     e.shell.state.practiceMode = practice;

@@ -24,6 +24,7 @@ export function installResultCard(shell: Shell): void {
   const card = (): HTMLElement | null => shell.el('ecExamResult');
   const isShown = (): boolean => !!card()?.classList.contains('ec-show');
 
+  shell.examSubmitted = () => state.examSubmitted;
   shell.showExamResult = (passed, passedCount, total, score) => {
     state.examSubmitted = true;
     const c = resultCardOf(state.practiceMode, passed, passedCount, total, score);
@@ -46,7 +47,7 @@ export function installResultCard(shell: Shell): void {
     const wantsSave = save && shell.el('ecExamResultOk')?.textContent === SAVE_LABEL;
     card()?.classList.remove('ec-show');
     if (!state.practiceMode) {
-      shell.decidedLeave?.();
+      shell.leaveNow?.();
       return;
     }
     if (wantsSave) shell.saveCircuit?.();
@@ -56,16 +57,16 @@ export function installResultCard(shell: Shell): void {
     card()?.classList.remove('ec-show');
     state.practicePassed = false;
     if (typeof page.__ecNextCircuit !== 'function') {
-      shell.decidedLeave?.();
+      shell.leaveNow?.();
       return;
     }
     shell.toast(NEXT_TOAST);
     Promise.resolve(shell.call('__ecNextCircuit')).then(
       (loaded) => {
         if (loaded === true) shell.histReset?.();
-        else shell.decidedLeave?.();
+        else shell.leaveNow?.();
       },
-      () => shell.decidedLeave?.(),
+      () => shell.leaveNow?.(),
     );
   };
 

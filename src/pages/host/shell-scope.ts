@@ -84,11 +84,24 @@ export interface ShellOps {
   onExamResult?(payload: unknown): void;
   showExamResult?(passed: boolean, passedCount: number, total: number, score: number): void;
   postExamResult?(passed: boolean, score: number): void;
-  // Of the leave and history pieces, called when present.
+  examSubmitted?(): boolean;
+  // Of the leave, history and picker pieces, called when present.
   refit60?(): void;
   histReset?(): void;
-  decidedLeave?(): void;
-  armLeaveGuard?(): void;
+  /** The decided leave. */
+  leaveNow?(): void;
+  armExitGuard?(): void;
+  // Selection menu, introduction and schematic viewer.
+  compIndex?: Map<string, { key: string; name: string }>;
+  ensureWxSdk?(next: () => void): void;
+  showActions?(sel: { id: unknown; type: unknown; name: unknown }, kind: unknown): void;
+  openIntro?(type: string): void;
+  introOpen?(): boolean;
+  hideIntro?(): void;
+  closeIntro?(): void;
+  schOpen?(): boolean;
+  hideSchematic?(): void;
+  closeSchematic?(): void;
 }
 
 export interface Shell extends ShellOps {
