@@ -1,6 +1,5 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shortedLampCircuit } from './fixtures/circuits';
 import { type DevServer, launchBrowser, type OpenedPage, openPage, startServer } from './harness';
 
 let server: DevServer;
@@ -121,6 +120,49 @@ describe.each(BUILDS)('simulation page shell ($name build)', ({ base, app }) => 
     await p.close();
   });
 
+  it('shows the bar of a circuit opened by address, through the boot script', async () => {
+    const practice = { buttons: ['退出', '编辑', '原理图', '保存'], primary: ['finish', '完成练习'] };
+    const cases = [
+      {
+        query: '?id=101&mode=8',
+        mode: 8,
+        want: app ? practice : { buttons: ['退出', '编辑', '原理图'], primary: ['save', '保存'] },
+        body: ['ec-mode-practice'],
+      },
+      {
+        query: '?id=201&mode=8&src=common&bar=bottom',
+        mode: 8,
+        want: practice,
+        body: ['ec-bar-bottom', 'ec-mode-practice'],
+      },
+      {
+        query: '?id=101&mode=9',
+        mode: 9,
+        want: { buttons: ['退出', '编辑', '原理图'], primary: ['submit', '交卷'] },
+        body: ['ec-mode-exam'],
+      },
+      { query: '?id=101&mode=7&bar=bottom', mode: 7, want: null, body: ['ec-mode-animation'] },
+      { query: '?id=101', mode: -1, want: null, body: ['ec-preview'] },
+    ];
+    for (const c of cases) {
+      const p = await open(c.query);
+      await p.page.waitForFunction(
+        () => (window as Win).__ecMode !== undefined && JSON.parse((window as Win).exportData()).components.length > 0,
+      );
+      const mode = await p.page.evaluate(() => (window as Win).__ecMode);
+      expect({ query: c.query, mode, ...(await barView(p)) }).toEqual({
+        query: c.query,
+        mode: c.mode,
+        bar: c.want !== null,
+        buttons: c.want?.buttons ?? [],
+        primary: c.want?.primary ?? null,
+        body: c.body,
+      });
+      expect(p.errors).toEqual([]);
+      await p.close();
+    }
+  });
+
   it.each([
     { query: '?mode=free', bottom: false },
     { query: '?mode=free&bar=bottom', bottom: true },
@@ -150,14 +192,17 @@ describe.each(BUILDS)('simulation page shell ($name build)', ({ base, app }) => 
     await p.close();
   });
 
-  it('registers the snapshot callback before the boot script first imports', async () => {
-    const p = await open('?mode=free');
-    await p.page.waitForFunction(() => (window as Win).__engineOrder.includes('setGraphData'));
-    const order: string[] = await p.page.evaluate(() => (window as Win).__engineOrder);
-    expect(order.indexOf('setConfigInfo')).toBe(0);
-    expect(order.indexOf('setGraphData')).toBeGreaterThan(0);
-    await p.close();
-  });
+  it.each(['?mode=free', '?id=101&mode=8', '?id=201&src=common&mode=8'])(
+    'registers the snapshot callback before the boot script first imports (%s)',
+    async (query) => {
+      const p = await open(query);
+      await p.page.waitForFunction(() => (window as Win).__engineOrder.includes('setGraphData'));
+      const order: string[] = await p.page.evaluate(() => (window as Win).__engineOrder);
+      expect(order.indexOf('setConfigInfo')).toBe(0);
+      expect(order.indexOf('setGraphData')).toBeGreaterThan(0);
+      await p.close();
+    },
+  );
 
   it.each([
     { query: '?mode=free', title: '工业电路仿真', inset: 'bar' },
@@ -203,16 +248,26 @@ describe.each(BUILDS)('simulation page shell ($name build)', ({ base, app }) => 
     await p.close();
   });
 
-  it('shows the short-circuit banner with the engine reason and hides it after 4 s', async () => {
-    const p = await open('?mode=free');
-    await p.page.waitForFunction(() => (window as Win).__ecMode === 'free');
-    await p.page.evaluate((g) => (window as Win).setGraphData(JSON.stringify(g), false), shortedLampCircuit());
+  it('shows the short-circuit banner for a wire drawn from L to N in practice and hides it after 4 s', async () => {
+    const p = await open('?id=101&mode=8');
+    await p.page.waitForFunction(
+      () => (window as Win).__ecMode === 8 && JSON.parse((window as Win).exportData()).components.length > 0,
+    );
     const shown = () =>
       p.page.evaluate(() => document.getElementById('ecAlert')?.classList.contains('ec-show') ?? false);
+    expect(await shown()).toBe(false);
+    await p.page.evaluate(() => {
+      const w = window as Win;
+      const g = JSON.parse(w.exportData());
+      const src = (n: string) =>
+        g.components.find((c: { type: string; name?: string }) => c.type === 'Source' && c.name === n);
+      w.applyWire({ componentId: src('L').id, name: 'L' }, { componentId: src('N').id, name: 'N' }, []);
+    });
     await p.page.waitForFunction(() => document.getElementById('ecAlert')?.classList.contains('ec-show'));
     const t0 = Date.now();
-    const text = await p.page.evaluate(() => document.getElementById('ecAlertText')?.textContent);
-    expect(text).not.toBe('');
+    expect(await p.page.evaluate(() => document.getElementById('ecAlertText')?.textContent)).toBe(
+      '不同电位（L/N）被直接短接',
+    );
     await p.page.waitForTimeout(3500);
     expect(await shown()).toBe(true);
     await p.page.waitForFunction(() => !document.getElementById('ecAlert')?.classList.contains('ec-show'));
@@ -223,17 +278,36 @@ describe.each(BUILDS)('simulation page shell ($name build)', ({ base, app }) => 
     await p.close();
   });
 
-  it("shows the engine's zoom percentage and hides it again", async () => {
+  it('shows the zoom percentage of a wheel zoom; a refused pan shows nothing while the shell is unlocked', async () => {
     const p = await open('?mode=free');
     await p.page.waitForFunction(() => (window as Win).__ecMode === 'free');
-    const scale: number = await p.page.evaluate(() => (window as Win).zoomIn());
+    const hint = () =>
+      p.page.evaluate(() => {
+        const h = document.getElementById('ecZoomHint') as HTMLElement;
+        return h.classList.contains('ec-show') ? h.textContent : null;
+      });
+    await p.page.mouse.move(200, 400);
+    await p.page.mouse.wheel(0, 100);
     await p.page.waitForFunction(() => document.getElementById('ecZoomHint')?.classList.contains('ec-show'));
-    expect(await p.page.evaluate(() => document.getElementById('ecZoomHint')?.textContent)).toBe(
-      Math.round(scale * 100) + '%',
-    );
+    const scale: number = await p.page.evaluate(() => (window as Win).__EC_DEBUG__.viewport.scale);
+    expect(await hint()).toBe(Math.round(scale * 100) + '%');
     await p.page.waitForFunction(() => !document.getElementById('ecZoomHint')?.classList.contains('ec-show'), null, {
       timeout: 3000,
     });
+    // The engine's lock set from outside the shell: the pan is refused, but the shell's lock flag is off.
+    await p.page.evaluate(() => {
+      const w = window as Win;
+      w.__panBlocked = 0;
+      window.addEventListener('ec-canvas-pan-blocked', () => w.__panBlocked++);
+      w.setLockCanvas(true);
+    });
+    await p.page.mouse.move(195, 730);
+    await p.page.mouse.down();
+    for (let i = 1; i <= 5; i++) await p.page.mouse.move(195 - 10 * i, 730 - 6 * i);
+    await p.page.mouse.up();
+    expect(await p.page.evaluate(() => (window as Win).__panBlocked)).toBeGreaterThan(0);
+    expect(await hint()).toBe(null);
+    expect(p.errors).toEqual([]);
     await p.close();
   });
 });

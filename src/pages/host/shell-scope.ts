@@ -94,7 +94,6 @@ export interface ShellOps {
   // Selection menu, introduction and schematic viewer.
   compIndex?: Map<string, { key: string; name: string }>;
   ensureWxSdk?(next: () => void): void;
-  showActions?(sel: { id: unknown; type: unknown; name: unknown }, kind: unknown): void;
   openIntro?(type: string): void;
   introOpen?(): boolean;
   hideIntro?(): void;
@@ -102,6 +101,13 @@ export interface ShellOps {
   schOpen?(): boolean;
   hideSchematic?(): void;
   closeSchematic?(): void;
+  // Toolbar and settings sheet; undo and redo of the history piece; the menu and the picker, driven by the guide.
+  openSettings?(): void;
+  closeSettings?(): void;
+  goUndo?(): void;
+  goRedo?(): void;
+  showActions?(sel: { id: unknown; type: unknown; name: unknown }, kind: unknown): void;
+  closePicker?(): void;
 }
 
 export interface Shell extends ShellOps {

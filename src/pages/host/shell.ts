@@ -7,12 +7,15 @@ import { installEditState } from './edit-state';
 import { installExamCheck } from './exam-check';
 import { installExamRecord } from './exam-record';
 import { installExamTimer } from './exam-timer';
+import { installSettingsSheet } from './settings-sheet';
+import { installFacades } from './shell-facades';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
 import { installIntroOverlay } from './intro-overlay';
 import { installResultCard } from './result-card';
 import { installSchematicViewer } from './schematic-viewer';
 import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
 import { engineReadyStartup } from './startup';
+import { installToolbar } from './toolbar';
 import { installZoomHint } from './zoom-hint';
 
 export interface ShellOptions {
@@ -35,9 +38,12 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installActionMenu(shell);
   installIntroOverlay(shell);
   installSchematicViewer(shell);
-  // Later pieces (history, leaving and saving, exam, picker, parameter sheet, selection menu, toolbar and
-  // facades) install here, before the closing set-up.
+  // Later pieces (history, leaving and saving, picker, parameter sheet) install here,
+  // before the toolbar, the settings sheet, the facades and the closing set-up.
+  installToolbar(shell);
   bindBannerTap(shell);
+  installSettingsSheet(shell);
+  installFacades(shell);
   shell.applyMode?.();
   shell.syncHistUi?.();
   return shell;
