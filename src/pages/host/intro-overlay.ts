@@ -103,7 +103,7 @@ export function installIntroOverlay(shell: Shell): void {
   edge?.addEventListener('touchend', reset);
   edge?.addEventListener('touchcancel', reset);
 
-  shell.doc?.addEventListener('keydown', (e) => {
+  page.addEventListener?.('keydown', (e) => {
     if ((e as KeyboardEvent).key === 'Escape' && shell.introOpen?.()) shell.closeIntro?.();
   });
 }
