@@ -14,7 +14,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROUTES } from './api.mjs';
 import { NOT_FOUND_INFO, RAW, fail } from './envelope.mjs';
-import { fixtureReader, fixtureTextReader } from './fixtures.mjs';
+import { fixtureReader, fixtureTextReader, seedWorks } from './fixtures.mjs';
 import { RequestLog } from './request-log.mjs';
 import { Overrides } from './overrides.mjs';
 import { MemoryStore } from './store.mjs';
@@ -124,6 +124,7 @@ export async function createDevServer({
   const TREES = treesOf(root);
   const log = new RequestLog();
   const store = new MemoryStore();
+  seedWorks(store, dataDir);
   const fixture = fixtureReader(dataDir);
   const fixtureText = fixtureTextReader(dataDir);
   const overrides = new Overrides();

@@ -1,10 +1,12 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer } from './app.mjs';
 
+const SHIPPED_DATA = join(dirname(fileURLToPath(import.meta.url)), '..', 'site', 'data');
 const GRAPH_TEXT = '{"components":[{"id":"灯","type":"Lamp"}],"paths":[]}';
 let srv: { url: string; log: { entries: unknown[] }; close: () => Promise<void> };
 // A project folder of its own: both built trees with one page, and the fixtures.
@@ -14,6 +16,10 @@ beforeAll(async () => {
   mkdirSync(join(data, 'detail'), { recursive: true });
   writeFileSync(join(data, 'detail', '7.json'), JSON.stringify({ id: 7, circuitName: '点动控制' }));
   writeFileSync(join(data, 'secret.json'), JSON.stringify({ leaked: true }));
+  // The shipped fixture work, beside a broken one that must be left out.
+  mkdirSync(join(data, 'work'), { recursive: true });
+  copyFileSync(join(SHIPPED_DATA, 'work', '7.json'), join(data, 'work', '7.json'));
+  writeFileSync(join(data, 'work', '8.json'), '{broken');
   writeFileSync(join(data, 'detail', '9.json'), JSON.stringify({ id: 9, circuitContent: GRAPH_TEXT }));
   mkdirSync(join(data, 'common-circuit'), { recursive: true });
   writeFileSync(
@@ -107,6 +113,16 @@ describe('stand-in API', () => {
     expect(r.code).toBe(404);
     const log = JSON.parse((await get('/__dev/log')).body);
     expect(log.map((e: { path: string }) => e.path)).toEqual(['/__ec_no_host__/']);
+  });
+
+  it('answers the fixture works from the store: work 7 is a lamp on two sources with two wires', async () => {
+    const detail = JSON.parse((await get('/lvWork/detail?id=7')).body);
+    expect(detail.status).toBe(1);
+    expect(detail.data).toMatchObject({ id: '7', circuitId: 'free-home', cat: 'home' });
+    const graph = JSON.parse(detail.data.content);
+    expect(graph.components.map((c: { type: string }) => c.type).sort()).toEqual(['Lamp', 'Source', 'Source']);
+    expect(graph.paths).toHaveLength(2);
+    expect(JSON.parse((await get('/lvWork/detail?id=8')).body).status).toBe(0);
   });
 
   it('keeps a saved work in memory for its detail, without the token', async () => {

@@ -1,4 +1,5 @@
 // Reads fixture files under site/data/ with paths built only from checked parts.
+import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 
@@ -32,4 +33,24 @@ export function fixtureTextReader(dataDir) {
       return null;
     }
   };
+}
+
+/** Puts the fixture works of data/work/<id>.json into the store, so that they can be opened and saved over. */
+export function seedWorks(store, dataDir) {
+  let names = [];
+  try {
+    names = readdirSync(join(dataDir, 'work'));
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const m = /^([A-Za-z0-9_-]+)\.json$/.exec(name);
+    if (!m) continue;
+    try {
+      const work = JSON.parse(readFileSync(join(dataDir, 'work', name), 'utf8'));
+      if (work && typeof work === 'object') store.insert('work', { ...work, id: m[1] });
+    } catch {
+      // a broken fixture is left out
+    }
+  }
 }

@@ -8,3 +8,9 @@ export const API_PREFIX = '/zortzzy/';
 
 /** Root address of the static host (pictures and sounds of the app build), ending in "/". */
 export const STATIC_HOST_ROOT = 'https://static.ec-wiring.example/';
+
+/** The mini-program JS-SDK 1.6.0 on WeChat's public resource host, loaded only inside the mini-program. */
+export const WX_SDK_URL = 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js';
+
+/** Subresource integrity of that script once its hash is known; empty loads it unchecked. */
+export const WX_SDK_INTEGRITY = '';

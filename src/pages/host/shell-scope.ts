@@ -2,6 +2,9 @@
 // shell uses. Pieces add their operations to the same object; an operation of a piece not on the page yet is
 // simply absent, and callers skip it.
 
+import type { HistRecord } from './history';
+import type { LeaveState } from './leave-guard';
+
 export const ENGINE_READY_EVENT = 'ec-engine-ready';
 export const HOST_EVENT = 'ec-host-event';
 export const TOAST_MS = 1600;
@@ -77,35 +80,50 @@ export interface ShellOps {
   // Exam and practice check.
   openExamConfirm?(): void;
   closeExamConfirm?(): void;
-  showExamTip?(): void;
   hideExamTip?(): void;
   doSubmitExam?(): void;
   durationSec?(): number;
   onExamResult?(payload: unknown): void;
   showExamResult?(passed: boolean, passedCount: number, total: number, score: number): void;
   postExamResult?(passed: boolean, score: number): void;
-  examSubmitted?(): boolean;
-  // Of the leave, history and picker pieces, called when present.
+  // Of the picker: the debounced refit and the component index.
   refit60?(): void;
+  compIndex?: Map<string, { key: string; name: string }>;
+  // Selection menu, introduction and schematic viewer.
+  openIntro?(type: string): void;
+  closeIntro?(): void;
+  // Snapshot history.
+  hist?: HistRecord;
+  histCommit?(): void;
+  histFlush?(): void;
+  histApply?(frame: string): void;
   histReset?(): void;
+  goUndo?(): void;
+  goRedo?(): void;
+  // Leaving and saving.
+  leave?: LeaveState;
+  markDirty?(): void;
+  armExitGuard?(): void;
   /** The decided leave. */
   leaveNow?(): void;
-  armExitGuard?(): void;
-  // Selection menu, introduction and schematic viewer.
-  compIndex?: Map<string, { key: string; name: string }>;
+  goBack?(): void;
+  mpNavigateBack?(): void;
   ensureWxSdk?(next: () => void): void;
-  openIntro?(type: string): void;
+  showExitTip?(): void;
+  hideExitTip?(): void;
+  exitTipOpen?(): boolean;
+  saveOpen?(): boolean;
+  // Read by leaving: the exam's leave tip and the overlays.
+  examSubmitted?(): boolean;
+  showExamTip?(): void;
   introOpen?(): boolean;
   hideIntro?(): void;
-  closeIntro?(): void;
   schOpen?(): boolean;
   hideSchematic?(): void;
   closeSchematic?(): void;
-  // Toolbar and settings sheet; undo and redo of the history piece; the menu and the picker, driven by the guide.
+  // Toolbar and settings sheet; the menu and the picker, driven by the guide.
   openSettings?(): void;
   closeSettings?(): void;
-  goUndo?(): void;
-  goRedo?(): void;
   showActions?(sel: { id: unknown; type: unknown; name: unknown }, kind: unknown): void;
   closePicker?(): void;
 }

@@ -7,6 +7,9 @@ import { installEditState } from './edit-state';
 import { installExamCheck } from './exam-check';
 import { installExamRecord } from './exam-record';
 import { installExamTimer } from './exam-timer';
+import { installHistory } from './history-shell';
+import { installLeaveGuard } from './leave-guard';
+import { installSaveWork } from './save-work';
 import { installSettingsSheet } from './settings-sheet';
 import { installFacades } from './shell-facades';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
@@ -31,6 +34,9 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installClearTip(shell);
   installActionBar(shell);
   installEditState(shell);
+  installHistory(shell);
+  installLeaveGuard(shell);
+  installSaveWork(shell);
   installExamTimer(shell);
   installExamCheck(shell);
   installResultCard(shell);
@@ -38,8 +44,8 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installActionMenu(shell);
   installIntroOverlay(shell);
   installSchematicViewer(shell);
-  // Later pieces (history, leaving and saving, picker, parameter sheet) install here,
-  // before the toolbar, the settings sheet, the facades and the closing set-up.
+  // Later pieces (picker, parameter sheet) install here, before the toolbar, the settings sheet, the facades
+  // and the closing set-up.
   installToolbar(shell);
   bindBannerTap(shell);
   installSettingsSheet(shell);
