@@ -234,24 +234,47 @@ describe.each(BUILDS)('exam and practice check ($name build)', ({ base, app }) =
   });
 
   describe('booted from the address', () => {
-    const openBooted = (query: string) =>
-      openPage(browser, server, base + '_host.html' + query, { init: app ? ['app-native.js'] : [] });
-    const loaded = (p: OpenedPage) =>
-      p.page.waitForFunction(() => {
+    const start = () => server.url + base + 'static/ec-shell.css';
+    /** Opens the page after a first entry, so that leaving by history has somewhere to go. */
+    async function openBooted(query: string): Promise<OpenedPage> {
+      const p = await openPage(browser, server, base + 'static/ec-shell.css', { init: app ? ['app-native.js'] : [] });
+      await p.page.goto(server.url + base + '_host.html' + query, { waitUntil: 'load' });
+      await p.page.waitForFunction(() => {
         const w = window as Win;
-        return typeof w.exportData === 'function' && JSON.parse(w.exportData()).components.length > 0;
+        try {
+          return JSON.parse(w.exportData()).components.length > 0;
+        } catch {
+          return false;
+        }
       });
+      return p;
+    }
+    /** The app closes its web view; a plain browser steps back to the first entry. */
+    const left = async (p: OpenedPage) => {
+      if (app)
+        await p.page.waitForFunction(() => (window as Win).__appNativeCalls.some((c: unknown[]) => c[0] === 'exitApp'));
+      else await p.page.waitForURL(start());
+    };
+    const shownById = (p: OpenedPage, id: string) =>
+      p.page.evaluate((i) => !!document.getElementById(i)?.classList.contains('ec-show'), id);
+    const cardShown = (p: OpenedPage) =>
+      p.page.waitForFunction(() => document.getElementById('ecExamResult')?.classList.contains('ec-show'));
 
-    it('exam with dur=abc: 30:00, the real check of an unwired circuit fails with 0/1 and one record', async () => {
+    it('exam with dur=abc: 30:00, the leave tip, the real check fails with 0/1, one record, "知道了" leaves', async () => {
       const token = `boot-exam-${app}`;
       server.log.reset();
       const p = await openBooted(`?id=103&mode=9&dur=abc&token=${token}`);
-      await loaded(p);
+      const host = p.page.url();
       expect(await timerView(p)).toEqual({ shown: true, text: '30:00', warn: false });
       await p.page.waitForFunction(() => document.getElementById('ecExamTimerTxt')?.textContent === '29:59');
+      await p.page.locator('#ecBar [data-bar="exit"]').click();
+      expect(await shownById(p, 'ecExamTip')).toBe(true);
+      await p.page.locator('#ecExamTipStay').click();
+      await p.page.waitForTimeout(200);
+      expect([await shownById(p, 'ecExamTip'), p.page.url(), (await timerView(p)).shown]).toEqual([false, host, true]);
       await p.page.locator('#ecBarPrimary').click();
       await p.page.locator('#ecExamConfirmOk').click();
-      await p.page.waitForFunction(() => document.getElementById('ecExamResult')?.classList.contains('ec-show'));
+      await cardShown(p);
       expect(await cardView(p)).toMatchObject({
         title: '判卷结果',
         text: '未通过本次模拟考试\n得分 0 分（0/1 个场景达标）',
@@ -261,14 +284,20 @@ describe.each(BUILDS)('exam and practice check ($name build)', ({ base, app }) =
         { circuitId: 103, scene: 'circuit', score: 0, pass: 0, durationSec: expect.any(Number) },
       ]);
       expect(p.errors).toEqual([]);
+      await p.page.locator('#ecExamResultOk').click();
+      await left(p);
       await p.close();
     });
 
-    it('practice on a common circuit: wired up it passes, sends one record, "下一题" loads the next', async () => {
+    it('practice on a common circuit: no save before a pass; wired up it passes with one record; the sheet; "下一题"', async () => {
       const token = `boot-practice-${app}`;
       server.log.reset();
       const p = await openBooted(`?id=201&src=common&mode=8&cat=home&token=${token}`);
-      await loaded(p);
+      // the history takes the loaded circuit as its base once it holds still
+      await p.page.waitForTimeout(1000);
+      await p.page.locator('#ecBar [data-bar="save"]').click();
+      expect(await shownById(p, 'ecSave')).toBe(false);
+      expect((await toasts(p)).length).toBe(1);
       await p.page.evaluate(
         (ws) => {
           const w = window as Win;
@@ -278,17 +307,50 @@ describe.each(BUILDS)('exam and practice check ($name build)', ({ base, app }) =
         wiresOf('common-circuit', 'detail', '201.json'),
       );
       await p.page.locator('#ecBarPrimary').click();
-      await p.page.waitForFunction(() => document.getElementById('ecExamResult')?.classList.contains('ec-show'));
+      await cardShown(p);
       expect(await cardView(p)).toMatchObject({ title: '接线通过', next: true, ok: '保存线路' });
       await p.page.waitForTimeout(200);
       expect(JSON.stringify(records(token).map((e) => e.body))).toBe(
         '[{"circuitId":201,"scene":"common","score":100,"pass":1,"durationSec":0}]',
       );
+      await p.page.locator('#ecExamResultOk').click();
+      await p.page.waitForFunction(() => document.getElementById('ecSave')?.classList.contains('ec-show'));
+      expect(await shownById(p, 'ecExamResult')).toBe(false);
+      await p.page.keyboard.press('Escape');
+      await p.page.evaluate(() => (window as Win).EcSave?.close?.());
+      await p.page.waitForFunction(() => !document.getElementById('ecSave')?.classList.contains('ec-show'));
+
+      await p.page.locator('#ecBarPrimary').click();
+      await cardShown(p);
       await p.page.locator('#ecExamResultNext').click();
       expect(await toasts(p)).toContain('正在加载下一题…');
       await p.page.waitForFunction(() => (window as Win).__ecMeta.id === '202');
-      expect(new URLSearchParams(await p.page.evaluate(() => location.search)).get('id')).toBe('202');
+      await p.page.waitForTimeout(400);
+      const after = await p.page.evaluate(() => ({
+        id: new URLSearchParams(location.search).get('id'),
+        title: document.getElementById('ecTitlebar')?.textContent,
+        prevOff: !!document.querySelector('#ecTools [data-act="prev"]')?.classList.contains('ec-off'),
+      }));
+      expect(after).toEqual({ id: '202', title: '双控开关控制一盏灯', prevOff: true });
+      await p.page.locator('#ecBar [data-bar="exit"]').click();
+      expect(await shownById(p, 'ecExitTip')).toBe(true);
       expect(p.errors).toEqual([]);
+      await p.close();
+    });
+
+    it('"下一题" with a failing list leaves the page', async () => {
+      const p = await openBooted('?id=201&src=common&mode=8&cat=home&token=t9');
+      await fetch(server.url + '/__dev/override', {
+        method: 'POST',
+        body: JSON.stringify({ path: '/commonCircuit/list', refuse: '服务器错误' }),
+      });
+      try {
+        await p.page.evaluate(() => (window as Win).__ecExamCompared(true));
+        await p.page.locator('#ecExamResultNext').click();
+        await left(p);
+      } finally {
+        await fetch(server.url + '/__dev/override', { method: 'DELETE' });
+      }
       await p.close();
     });
   });
