@@ -224,8 +224,11 @@ describe.each(BUILDS)('selection menu and schematic viewer ($name build)', ({ ba
     await p.close();
   });
 
-  it('viewer: a common circuit frames the schematic page, embedded and bare', async () => {
-    const p = await open('?mode=free');
+  it('viewer: a common circuit frames the schematic page; a leave message closes it, a second leaves', async () => {
+    const first = server.url + base + 'static/ec-shell.css';
+    const p = await openPage(browser, server, base + 'static/ec-shell.css', { init: app ? ['app-native.js'] : [] });
+    await p.page.goto(server.url + base + '_host.html?mode=free', { waitUntil: 'load' });
+    await p.page.waitForFunction(() => !!(window as Win).ecEngineApi && (window as Win).__ecMode === 'free');
     await p.page.evaluate(() => {
       const w = window as Win;
       w.__ecMeta = { id: '101', src: 'common', cat: 'exam' };
@@ -233,14 +236,21 @@ describe.each(BUILDS)('selection menu and schematic viewer ($name build)', ({ ba
       w.__ecApplyMode();
     });
     await p.page.locator('#ecBar [data-bar="sch"]').click();
-    const src = await p.page.evaluate(() => document.querySelector('#ecSchBody iframe')?.getAttribute('src'));
-    expect(src).toBe('common-circuit.html?embed=1&bare=1&id=101&type=home&v=20261107T');
-    expect(await p.page.evaluate(() => document.querySelector('#ecSchBody iframe')?.getAttribute('title'))).toBe(
-      '原理图',
-    );
-    await p.page.goBack();
+    const frame = await p.page.evaluate(() => {
+      const f = document.querySelector('#ecSchBody iframe');
+      return [f?.getAttribute('src'), f?.getAttribute('title'), history.state];
+    });
+    expect(frame).toEqual(['common-circuit.html?embed=1&bare=1&id=101&type=home&v=20261107T', '原理图', { ecSch: 1 }]);
+    await p.page.waitForTimeout(600);
+    await p.page.screenshot({ path: `test-results/viewer-framed-${app ? 'app' : 'web'}.png` });
+    await p.page.evaluate(() => window.postMessage('leave', '*'));
     await p.page.waitForFunction(() => !document.getElementById('ecSch')?.classList.contains('ec-show'));
     expect(await p.page.evaluate(() => document.querySelector('#ecSchBody iframe'))).toBeNull();
+    expect(p.page.url()).toContain('_host.html');
+    await p.page.evaluate(() => window.postMessage('leave', '*'));
+    if (app)
+      await p.page.waitForFunction(() => (window as Win).__appNativeCalls.some((c: unknown[]) => c[0] === 'exitApp'));
+    else await p.page.waitForURL(first);
     await p.close();
   });
 
