@@ -270,4 +270,82 @@ describe.each(BUILDS)('selection menu and schematic viewer ($name build)', ({ ba
     expect(p.errors).toEqual([]);
     await p.close();
   });
+
+  describe('component introduction', () => {
+    /** The lamp circuit in practice, in edit, after a first entry so that a back step stays on the site. */
+    async function lampInEdit(): Promise<{ p: OpenedPage; g: CircuitGraph }> {
+      const p = await openPage(browser, server, base + 'static/ec-shell.css', {
+        init: app ? ['app-native.js'] : [],
+        hasTouch: true,
+      });
+      await p.page.goto(server.url + base + '_host.html?mode=free', { waitUntil: 'load' });
+      await p.page.waitForFunction(() => !!(window as Win).ecEngineApi && (window as Win).__ecMode === 'free');
+      // the picker's library gives the article keys
+      await p.page
+        .waitForFunction(() => !!document.querySelector('#ecPickGrid [data-type]'), undefined, {
+          timeout: 5000,
+        })
+        .catch(() => undefined);
+      const g = await lampIn(p, 8);
+      await p.page.locator('#ecBar [data-bar="edit"]').click();
+      return { p, g };
+    }
+    const introView = (p: OpenedPage) =>
+      p.page.evaluate(() => ({
+        shown: !!document.getElementById('ecIntro')?.classList.contains('ec-show'),
+        src: (document.getElementById('ecIntroFrame') as HTMLIFrameElement).src,
+        state: history.state,
+      }));
+    const openLampIntro = async (p: OpenedPage, g: CircuitGraph) => {
+      await tap(p, centreOf(g, 'Lamp_1'));
+      await act(p, 'intro');
+      const v = await introView(p);
+      expect(v.shown).toBe(true);
+      expect(v.src.endsWith('data/comp-intro/12-34')).toBe(true);
+      expect(v.state).toEqual({ ecIntro: 1 });
+    };
+    const closed = (p: OpenedPage) =>
+      p.page.waitForFunction(() => !document.getElementById('ecIntro')?.classList.contains('ec-show'));
+
+    it('opens the lamp article; a back step, Escape and the edge swipe close it, the page stays', async () => {
+      const { p, g } = await lampInEdit();
+      const host = p.page.url();
+      await openLampIntro(p, g);
+      await p.page.waitForTimeout(500);
+      await p.page.screenshot({ path: `test-results/intro-${app ? 'app' : 'web'}.png` });
+      await p.page.goBack();
+      await closed(p);
+      expect((await introView(p)).src).toBe('about:blank');
+
+      await openLampIntro(p, g);
+      await p.page.keyboard.press('Escape');
+      await closed(p);
+
+      await openLampIntro(p, g);
+      const cdp = await p.page.context().newCDPSession(p.page);
+      const touch = (type: string, x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
+        });
+      await touch('touchStart', 8);
+      for (const x of [20, 35, 52, 70]) await touch('touchMove', x);
+      await touch('touchEnd', 70);
+      await closed(p);
+      await p.page.waitForTimeout(300);
+      expect(p.page.url()).toBe(host);
+      expect((await introView(p)).state?.ecIntro).toBeUndefined();
+      expect(p.errors).toEqual([]);
+      await p.close();
+    });
+
+    it('a component without an article only toasts', async () => {
+      const { p, g } = await lampInEdit();
+      await tap(p, centreOf(g, 'OneAirSwitch_1'));
+      await act(p, 'intro');
+      expect(await toasts(p)).toContain('该元件暂无介绍');
+      expect((await introView(p)).shown).toBe(false);
+      await p.close();
+    });
+  });
 });
