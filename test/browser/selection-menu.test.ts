@@ -323,7 +323,7 @@ describe.each(BUILDS)('selection menu and schematic viewer ($name build)', ({ ba
 
       await openLampIntro(p, g);
       const cdp = await p.page.context().newCDPSession(p.page);
-      const touch = (type: string, x: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
