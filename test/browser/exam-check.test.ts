@@ -338,6 +338,31 @@ describe.each(BUILDS)('exam and practice check ($name build)', ({ base, app }) =
       await p.close();
     });
 
+    it('exam of a three-scenario circuit left unwired: the count of three and its score, on card and record', async () => {
+      const token = `boot-three-${app}`;
+      server.log.reset();
+      const p = await openBooted(`?id=108&mode=9&token=${token}`);
+      await p.page.locator('#ecBarPrimary').click();
+      await p.page.locator('#ecExamConfirmOk').click();
+      await p.page.waitForFunction(
+        () => document.getElementById('ecExamResult')?.classList.contains('ec-show'),
+        undefined,
+        { timeout: 10000 },
+      );
+      const card = await cardView(p);
+      const m = /^未通过本次模拟考试\n得分 (\d+) 分（(\d)\/3 个场景达标）$/.exec(card.text ?? '');
+      expect(m, card.text ?? '').not.toBeNull();
+      const [score, passed] = [Number(m![1]), Number(m![2])];
+      expect(score).toBe(Math.round((passed / 3) * 100));
+      // the web engine's scenarios that keep the lamp dark agree with the unwired canvas
+      if (!app) expect(passed).toBe(2);
+      await p.page.waitForTimeout(200);
+      expect(records(token).map((e) => e.body)).toEqual([
+        { circuitId: 108, scene: 'circuit', score, pass: 0, durationSec: expect.any(Number) },
+      ]);
+      await p.close();
+    });
+
     it('"下一题" with a failing list leaves the page', async () => {
       const p = await openBooted('?id=201&src=common&mode=8&cat=home&token=t9');
       await fetch(server.url + '/__dev/override', {
