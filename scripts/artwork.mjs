@@ -3,7 +3,8 @@
 // kept under .cache/artwork/ by the hash of their SVG. Also writes the contact sheet ec-test/artwork.html.
 // The schematic symbol pictures (drawn at their own pixel size) go to the web tree's
 // static/electronic-img/schematic/ and, for the app build, which ships none, to the stand-in static host's
-// dist/v2/electronic-img/schematic/; their contact sheet is ec-test/symbols.html.
+// dist/v2/electronic-img/schematic/; their contact sheet is ec-test/symbols.html. The app build's component
+// pictures are also copied to the stand-in static host's dist/v2/electronic-img/.
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -89,6 +90,8 @@ export const artworkGenerator = {
       copyFileSync(cached, target);
     };
     for (const a of art) place(png(a.svg, PICTURE_ZOOM), join(out, 'static', a.path));
+    // The app build's picker takes its component pictures from the static host.
+    if (app) for (const a of art) place(png(a.svg, PICTURE_ZOOM), join(root, STATIC_HOST_DIR, a.path));
     const sheet = join(out, 'ec-test', 'artwork.html');
     mkdirSync(dirname(sheet), { recursive: true });
     writeFileSync(sheet, mod.shippedContactSheet(art, app));

@@ -31,6 +31,11 @@ export const ROUTES = {
     const rec = await fixture('common-circuit', 'detail', String(query.id ?? ''));
     return rec ? ok(rec) : fail('线路不存在');
   },
+  // The component library of the add-component picker.
+  '/lvComponent/list': async ({ fixture }) => {
+    const lib = await fixture('lvComponent', 'list');
+    return lib ? ok(lib) : fail('元件库不存在');
+  },
   // A common circuit's schematic drawing as SVG text; a missing drawing is a plain 404.
   '/lvSchematic/svg': async ({ query, fixtureText }) => {
     const text =

@@ -42,7 +42,9 @@ async function saveWork(work: Record<string, unknown>): Promise<string> {
   return String(((await r.json()) as { data: { id: string } }).data.id);
 }
 
-const apiPaths = () => server.log.entries.map((e) => e.path);
+/** The boot's requests; the shell's component library preload is not the boot's. */
+const bootRequests = () => server.log.entries.filter((e) => e.path !== '/lvComponent/list');
+const apiPaths = () => bootRequests().map((e) => e.path);
 const graphOf = (p: OpenedPage) => p.page.evaluate(() => JSON.parse((window as Win).exportData()));
 const shellCalls = (p: OpenedPage) =>
   p.page.evaluate(() => (window as Win).__shellCalls.map((c: unknown[]) => [c[0], c[1]]));
@@ -161,7 +163,7 @@ describe.each(BUILDS)('simulation page start-up ($name build)', ({ base, app }) 
     const meta = await p.page.evaluate(() => (window as Win).__ecMeta);
     expect(meta).toMatchObject({ cat: 'industry', groupId: 3, title: '我的作品', schematicId: '', schematicName: '' });
     expect(meta.circuitId).toMatch(circuitId);
-    expect(server.log.entries.map((e) => [e.path, e.query.id])).toEqual([['/lvWork/detail', id]]);
+    expect(bootRequests().map((e) => [e.path, e.query.id])).toEqual([['/lvWork/detail', id]]);
     expect(p.errors).toEqual([]);
     await p.close();
   });

@@ -177,7 +177,8 @@ describe('app build transport', () => {
         ok: res.ok,
         status: res.status,
         detail: await res.json(),
-        calls: w.__appNativeCalls,
+        // The shell's component library preload travels the same way.
+        calls: w.__appNativeCalls.filter((c: unknown[]) => !String(c[1]).startsWith('/lvComponent/list')),
         bridge: w.__EC_BRIDGE__,
         forwarders: ['exitApp', 'examCompared', 'apiPost', 'jsError'].filter(
           (n) => typeof w.JavaInterface[n] === 'function',
@@ -192,7 +193,9 @@ describe('app build transport', () => {
       ['apiPost', '/lvWork/save', '{"title":"我的作品"}'],
       ['apiGet', '/lvWork/detail?id=' + id],
     ]);
-    expect(server.log.entries.map((e) => [e.method, e.path, e.token])).toEqual([
+    expect(
+      server.log.entries.filter((e) => e.path !== '/lvComponent/list').map((e) => [e.method, e.path, e.token]),
+    ).toEqual([
       ['POST', '/lvWork/save', 'native-login'],
       ['GET', '/lvWork/detail', 'native-login'],
     ]);
@@ -264,7 +267,7 @@ describe('app build transport', () => {
       await fetch('../lvWork/detail?id=1');
       return {
         same: w.fetch === before.fetch && XMLHttpRequest.prototype.open === before.open,
-        calls: w.__appNativeCalls.length,
+        calls: w.__appNativeCalls.filter((c: unknown[]) => !String(c[1]).startsWith('/lvComponent/list')).length,
       };
     });
     expect(r).toEqual({ same: true, calls: 1 });

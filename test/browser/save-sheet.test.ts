@@ -119,8 +119,15 @@ describe.each(BUILDS)('save-and-publish sheet ($name build)', ({ base, app }) =>
     expect(await text(p, '.ec-toast')).toBe('保存成功');
   };
   const saves = () => server.log.find('/lvWork/save');
+  // Without the shell's component library preload.
   const nativeCalls = (p: OpenedPage, name: string) =>
-    p.page.evaluate((n) => (window as Win).__appNativeCalls.filter((c: unknown[]) => c[0] === n), name);
+    p.page.evaluate(
+      (n) =>
+        (window as Win).__appNativeCalls.filter(
+          (c: unknown[]) => c[0] === n && !String(c[1]).startsWith('/lvComponent/list'),
+        ),
+      name,
+    );
 
   it('saves the engine graph field by field, and the saved-work boot reopens it', async () => {
     const p = await openHost();

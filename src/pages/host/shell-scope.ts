@@ -73,6 +73,15 @@ export interface ShellOps {
   doFinishPractice?(): void;
   loadComponents?(): void;
   openPicker?(): void;
+  renderRail?(): void;
+  renderGrid?(): void;
+  addComponent?(desc: unknown): void;
+  refit60?(): void;
+  openTextSheet?(): void;
+  closeTextSheet?(): void;
+  /** Engine type → introduction key and name, filled when the component library loads. */
+  compIndex?: Map<string, { key: string; name: string }>;
+  openIntro?(type: string): void;
   openParamSheet?(req: unknown): void;
   closeParamSheet?(): void;
   hideActions?(): void;
@@ -86,11 +95,7 @@ export interface ShellOps {
   onExamResult?(payload: unknown): void;
   showExamResult?(passed: boolean, passedCount: number, total: number, score: number): void;
   postExamResult?(passed: boolean, score: number): void;
-  // Of the picker: the debounced refit and the component index.
-  refit60?(): void;
-  compIndex?: Map<string, { key: string; name: string }>;
-  // Selection menu, introduction and schematic viewer.
-  openIntro?(type: string): void;
+  // Introduction.
   closeIntro?(): void;
   // Snapshot history.
   hist?: HistRecord;

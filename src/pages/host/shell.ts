@@ -9,6 +9,8 @@ import { installExamRecord } from './exam-record';
 import { installExamTimer } from './exam-timer';
 import { installHistory } from './history-shell';
 import { installLeaveGuard } from './leave-guard';
+import { installParamSheet } from './param-sheet';
+import { installPicker } from './picker';
 import { installSaveWork } from './save-work';
 import { installSettingsSheet } from './settings-sheet';
 import { installFacades } from './shell-facades';
@@ -18,6 +20,7 @@ import { installResultCard } from './result-card';
 import { installSchematicViewer } from './schematic-viewer';
 import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
 import { engineReadyStartup } from './startup';
+import { installTextSheet } from './text-sheet';
 import { installToolbar } from './toolbar';
 import { installZoomHint } from './zoom-hint';
 
@@ -44,8 +47,9 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installActionMenu(shell);
   installIntroOverlay(shell);
   installSchematicViewer(shell);
-  // Later pieces (picker, parameter sheet) install here, before the toolbar, the settings sheet, the facades
-  // and the closing set-up.
+  installPicker(shell);
+  if (!__APP_BUILD__) installTextSheet(shell);
+  if (__APP_BUILD__) installParamSheet(shell);
   installToolbar(shell);
   bindBannerTap(shell);
   installSettingsSheet(shell);
