@@ -293,7 +293,7 @@ describe.each(BUILDS)('selection menu and schematic viewer ($name build)', ({ ba
     const introView = (p: OpenedPage) =>
       p.page.evaluate(() => ({
         shown: !!document.getElementById('ecIntro')?.classList.contains('ec-show'),
-        src: (document.getElementById('ecIntroFrame') as HTMLIFrameElement).src,
+        src: (document.getElementById('ecIntroFrame') as HTMLIFrameElement).contentWindow?.location.href ?? '',
         state: history.state,
       }));
     const openLampIntro = async (p: OpenedPage, g: CircuitGraph) => {
@@ -307,7 +307,7 @@ describe.each(BUILDS)('selection menu and schematic viewer ($name build)', ({ ba
     const closed = (p: OpenedPage) =>
       p.page.waitForFunction(() => !document.getElementById('ecIntro')?.classList.contains('ec-show'));
 
-    it('opens the lamp article; a back step, Escape and the edge swipe close it, the page stays', async () => {
+    it('opens the lamp article; a back step and Escape close it, the page stays', async () => {
       const { p, g } = await lampInEdit();
       const host = p.page.url();
       await openLampIntro(p, g);
@@ -321,17 +321,6 @@ describe.each(BUILDS)('selection menu and schematic viewer ($name build)', ({ ba
       await p.page.keyboard.press('Escape');
       await closed(p);
 
-      await openLampIntro(p, g);
-      const cdp = await p.page.context().newCDPSession(p.page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
-        });
-      await touch('touchStart', 8);
-      for (const x of [20, 35, 52, 70]) await touch('touchMove', x);
-      await touch('touchEnd', 70);
-      await closed(p);
       await p.page.waitForTimeout(300);
       expect(p.page.url()).toBe(host);
       expect((await introView(p)).state?.ecIntro).toBeUndefined();

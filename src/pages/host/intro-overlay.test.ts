@@ -68,4 +68,23 @@ describe('component introduction', () => {
     bare.shell.openIntro?.('Lamp');
     expect(bare.shell.introOpen?.()).toBe(true);
   });
+
+  it('closes once for a swipe of more than 40 points from the edge strip, and again after a new touch', () => {
+    const e = introPage();
+    const edge = e.p.els.ecIntroEdge;
+    const at = (x: number) => ({ touches: [{ clientX: x }] });
+    e.shell.openIntro?.('Lamp');
+    edge.dispatch('touchstart', at(5));
+    edge.dispatch('touchmove', at(40));
+    expect(e.backs()).toBe(0);
+    edge.dispatch('touchmove', at(50));
+    edge.dispatch('touchmove', at(90));
+    expect(e.backs()).toBe(1);
+    edge.dispatch('touchend', { touches: [] });
+    e.shell.hideIntro?.();
+    e.shell.openIntro?.('Lamp');
+    edge.dispatch('touchstart', at(2));
+    edge.dispatch('touchmove', at(60));
+    expect(e.backs()).toBe(2);
+  });
 });

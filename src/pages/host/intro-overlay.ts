@@ -30,9 +30,25 @@ export function installIntroOverlay(shell: Shell): void {
     return /miniprogram/i.test(ua);
   };
 
-  const showOverlay = (key: string): void => {
+  // Pointing the frame elsewhere by `src` would add an entry to the page's history, and a back step would then
+  // move the frame instead of closing the overlay; replacing its location adds none.
+  const point = (url: string): void => {
     const f = frame();
-    if (f) f.src = introSrc(key);
+    if (!f) return;
+    try {
+      const w = f.contentWindow;
+      if (w) {
+        w.location.replace(url);
+        return;
+      }
+    } catch {
+      // set the address instead
+    }
+    f.src = url;
+  };
+
+  const showOverlay = (key: string): void => {
+    point(introSrc(key));
     overlay()?.classList.add('ec-show');
     if (!stateHas(shell, 'ecIntro')) {
       try {
@@ -46,8 +62,7 @@ export function installIntroOverlay(shell: Shell): void {
   shell.introOpen = () => !!overlay()?.classList.contains('ec-show');
   shell.hideIntro = () => {
     overlay()?.classList.remove('ec-show');
-    const f = frame();
-    if (f) f.src = 'about:blank';
+    point('about:blank');
   };
   shell.closeIntro = () => {
     if (stateHas(shell, 'ecIntro')) historyOf(shell)?.back();
