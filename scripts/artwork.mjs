@@ -100,6 +100,8 @@ export const artworkGenerator = {
     const symbols = mod.drawSchematicSymbols();
     const symbolDir = app ? join(root, STATIC_HOST_DIR, SYMBOL_DIR) : join(out, 'static', SYMBOL_DIR);
     for (const s of symbols) place(png(s.svg, 1), join(symbolDir, s.file));
+    const textIcon = mod.drawSchematicTextIcon();
+    place(png(textIcon.svg, 1), join(dirname(symbolDir), textIcon.file));
     const base = app ? `/v2/${SYMBOL_DIR}/` : `../static/${SYMBOL_DIR}/`;
     writeFileSync(join(out, 'ec-test', 'symbols.html'), mod.schematicContactSheet(symbols, app, base));
     if (!quiet) {

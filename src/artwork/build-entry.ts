@@ -6,6 +6,7 @@ import { contactSheet } from './contact-sheet';
 import { drawCatalogPictures } from './draw-catalog';
 import { symbolContactSheet } from './symbols/contact-sheet';
 import { drawSymbolPictures } from './symbols/index';
+import { drawTextIcon } from './text-icon';
 import type { SymbolPicture } from './symbols/types';
 import type { PictureArt } from './types';
 
@@ -24,4 +25,9 @@ export function drawSchematicSymbols(): SymbolPicture[] {
 /** The web build's sheet shows the pictures beside the pages; the app build's those of the static host. */
 export function schematicContactSheet(pictures: readonly SymbolPicture[], app: boolean, pictureBase: string): string {
   return symbolContactSheet(symbolLibrary(), pictures, pictureBase, `Schematic symbols (${app ? 'app' : 'web'} build)`);
+}
+
+/** The schematic add panel's text item icon, one folder above the symbol pictures. */
+export function drawSchematicTextIcon(): { file: string; svg: string } {
+  return drawTextIcon();
 }

@@ -106,7 +106,13 @@ describe.each(BUILDS)('add-component picker ($name build)', ({ base, app }) => {
     expect(await cellNames(p)).toEqual(
       app ? ['Lamp:指示灯', 'Lamp:指示灯（旧款）'] : ['Lamp:指示灯', 'text:文字标注', 'Lamp:指示灯（旧款）'],
     );
-    // Pictures load from the build's folder.
+    // Pictures load from the build's folder (lazily: wait for the first to arrive).
+    await p.page
+      .waitForFunction(() => {
+        const img = document.querySelector('#ecPickGrid img') as HTMLImageElement | null;
+        return img?.complete === true;
+      })
+      .catch(() => undefined);
     const pics = await p.page.$$eval('#ecPickGrid img', (imgs) =>
       imgs.map((i) => [(i as HTMLImageElement).getAttribute('src'), (i as HTMLImageElement).naturalWidth > 0]),
     );

@@ -60,6 +60,8 @@ describe.each([
 ])('live nodes and switching ($name build)', ({ base }) => {
   it('solves on load, switches by tap and by the power button, and shows it through the style', async () => {
     const p = await openDrawing(base, lampSwitchDrawing());
+    // The tool strip covers the right edge, where QS2 sits: folded out of the way.
+    await p.page.locator('#ecFold').click();
     const start = await look(p.page);
     expect(start).toMatchObject({
       states: { qs1: '0', qs2: '1', hl1: '0', hl2: '0', m1: '0' },
@@ -108,7 +110,7 @@ describe.each([
     });
 
     // A tap on empty stage clears the selection.
-    await p.page.mouse.click(380, 650);
+    await p.page.mouse.click(200, 650);
     expect(await look(p.page)).toMatchObject({ sel: [], selboxes: 0 });
     expect(p.errors).toEqual([]);
     await p.close();

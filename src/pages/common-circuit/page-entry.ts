@@ -1,5 +1,16 @@
 // The schematic practice page's script: binds every handler, then starts from the page address.
 import {
+  add,
+  closeAddSheet,
+  closeTextSheet,
+  insertComponent,
+  insertText,
+  installAddPanel,
+  openAddSheet,
+  openTextSheet,
+  svgCenter,
+} from './add-panel';
+import {
   addHitAreas,
   applyView,
   bindCanvas,
@@ -15,6 +26,32 @@ import {
   showTip,
   zoomBy,
 } from './canvas-view';
+import {
+  afterStructChange,
+  applySnapshot,
+  bboxOf,
+  dirtyComps,
+  editState,
+  installEditor,
+  moveComp,
+  redo,
+  rotateComp,
+  snapshot,
+  syncOverlayPositions,
+  syncWires,
+  undo,
+} from './editor-core';
+import {
+  alignSelected,
+  bindEditorCommands,
+  clearWires,
+  copySelected,
+  delSelected,
+  distSelected,
+  openProp,
+  rotateSelected,
+} from './editor-commands';
+import { bindGestures, drawPreview, finishWire, machine, nearPort, portList, stopWire, svgPoint } from './gestures';
 import { barOps, bindBar } from './page-bar';
 import { byId, ops, state } from './page-state';
 import { readQuery } from './query';
@@ -46,13 +83,51 @@ function startUp(): void {
 }
 
 installSolver();
+installEditor();
+bindEditorCommands();
 bindCanvas();
+bindGestures();
 bindBar();
+installAddPanel();
 startUp();
 
 // The page's operations and state, published as `EcSchematicPage` for the scripts and tools that drive it.
 export {
+  add,
+  closeAddSheet,
+  closeTextSheet,
+  insertComponent,
+  insertText,
+  openAddSheet,
+  openTextSheet,
+  svgCenter,
+  drawPreview,
+  finishWire,
+  machine,
+  nearPort,
+  portList,
+  stopWire,
+  svgPoint,
   addHitAreas,
+  afterStructChange,
+  alignSelected,
+  clearWires,
+  copySelected,
+  delSelected,
+  distSelected,
+  openProp,
+  rotateSelected,
+  applySnapshot,
+  bboxOf,
+  dirtyComps,
+  editState,
+  moveComp,
+  redo,
+  rotateComp,
+  snapshot,
+  syncOverlayPositions,
+  syncWires,
+  undo,
   applySolve,
   applyView,
   barOps,

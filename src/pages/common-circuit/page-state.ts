@@ -14,6 +14,12 @@ export const state = {
   /** The last pointer-down already picked a component in edit mode. */
   suppressClick: false,
   editOn: false,
+  /** Edit selection: components and wires in the order picked, each marked `esel`. */
+  editSel: [] as Element[],
+  /** The edit bar's open sub-menu. */
+  editSub: '' as '' | 'align' | 'dist',
+  /** Canvas lock; page-wide, kept across openings. */
+  locked: false,
   undoStack: [] as string[],
   redoStack: [] as string[],
 };
@@ -40,6 +46,16 @@ export const ops = {
   renderPortDots(): void {},
   renderSelBoxes(): void {},
   snapshot(): void {},
+  syncLockUi(): void {},
+  renderEditBar(): void {},
+  afterStructChange(): void {},
+  applySnapshot(_text: string): void {},
+  /** The leave guard: the canvas now counts as changed. */
+  armExitGuard(): void {},
+  /** The tool strip's "设置": shows the settings sheet. */
+  openSettings(): void {
+    document.getElementById('ecSheet')?.classList.add('ec-show');
+  },
 };
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;

@@ -1,11 +1,9 @@
 // The solver on the page: reads the drawing into the solver's model, writes states and live wires back, and
 // the switching operations (tap, power button) with the power button's label and the selection.
-import { compSvg, localBox } from './canvas-view';
-import { CLS, cidOf, parsePairs, parsePoints, parsePorts } from './drawing';
-import { byId, ops, state } from './page-state';
+import { compSvg } from './canvas-view';
+import { CLS, parsePairs, parsePoints, parsePorts } from './drawing';
+import { byId, ops } from './page-state';
 import { type SolverModel, solveModel } from './solver-core';
-
-const UNDO_LIMIT = 50;
 
 export interface Net {
   model: SolverModel;
@@ -98,63 +96,6 @@ export function selectComp(g: Element | null): void {
   ops.renderSelBoxes();
 }
 
-/** Until the editor takes these over: an undo frame is the stage's markup; one dashed frame per selection. */
-export function snapshotMarkup(): void {
-  const inner = byId('stageInner');
-  if (!inner) return;
-  state.undoStack.push(inner.innerHTML);
-  if (state.undoStack.length > UNDO_LIMIT) state.undoStack.shift();
-  state.redoStack.length = 0;
-  ops.syncUndoUi();
-}
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const SELBOX_MARGIN = 6;
-
-/** The component's box in the drawing's coordinates, through its own transform. */
-function boxInRoot(g: Element): { x: number; y: number; w: number; h: number } {
-  const b = localBox(g);
-  const m = (g as SVGGraphicsElement).transform?.baseVal?.consolidate()?.matrix;
-  if (!m) return { x: b.x, y: b.y, w: b.width, h: b.height };
-  const pts = [
-    [b.x, b.y],
-    [b.x + b.width, b.y],
-    [b.x, b.y + b.height],
-    [b.x + b.width, b.y + b.height],
-  ].map(([x, y]) => [m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f]);
-  const xs = pts.map((p) => p[0]);
-  const ys = pts.map((p) => p[1]);
-  return {
-    x: Math.min(...xs),
-    y: Math.min(...ys),
-    w: Math.max(...xs) - Math.min(...xs),
-    h: Math.max(...ys) - Math.min(...ys),
-  };
-}
-
-export function renderSelBoxesPlain(): void {
-  const root = compSvg();
-  if (!root) return;
-  root.querySelector(':scope > .' + CLS.selboxes)?.remove();
-  const sel = Array.from(root.querySelectorAll(`.${CLS.comp}.${CLS.sel}, .${CLS.comp}.${CLS.esel}`));
-  if (!sel.length) return;
-  const layer = document.createElementNS(SVG_NS, 'g');
-  layer.setAttribute('class', CLS.selboxes);
-  for (const g of sel) {
-    const b = boxInRoot(g);
-    const r = document.createElementNS(SVG_NS, 'rect');
-    r.setAttribute('class', CLS.selbox);
-    r.setAttribute('x', String(b.x - SELBOX_MARGIN));
-    r.setAttribute('y', String(b.y - SELBOX_MARGIN));
-    r.setAttribute('width', String(b.w + 2 * SELBOX_MARGIN));
-    r.setAttribute('height', String(b.h + 2 * SELBOX_MARGIN));
-    r.setAttribute('rx', '4');
-    r.setAttribute('data-cid', cidOf(g));
-    layer.appendChild(r);
-  }
-  root.appendChild(layer);
-}
-
 /** Fills the page's operations with the solver and switching. */
 export function installSolver(): void {
   ops.applySolve = applySolve;
@@ -162,6 +103,4 @@ export function installSolver(): void {
   ops.selectComp = selectComp;
   ops.toggleSwitch = toggleSwitch;
   ops.togglePower = togglePower;
-  ops.snapshot = snapshotMarkup;
-  ops.renderSelBoxes = renderSelBoxesPlain;
 }
