@@ -5,6 +5,16 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as esbuild from 'esbuild';
 
+// The list circuits of the dev server's fixtures whose drawing is one of these, written again under the list id.
+const LIST_IDS = {
+  'home-lamp-switch': '201',
+  'home-two-way': '202',
+  'home-socket-rcd': '203',
+  'industry-start-stop': '204',
+  'industry-reversing': '205',
+  'industry-star-delta': '206',
+};
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cache = join(root, '.cache', 'common-schematics');
 mkdirSync(cache, { recursive: true });
@@ -25,6 +35,11 @@ try {
   for (const s of commonSchematics()) {
     writeFileSync(join(dir, `${s.id}.svg`), s.svg);
     console.log(`[schematic] ${s.id}.svg  ${s.title}`);
+    const listId = LIST_IDS[s.id];
+    if (listId) {
+      writeFileSync(join(dir, `${listId}.svg`), s.svg);
+      console.log(`[schematic] ${listId}.svg  (list circuit, as ${s.id})`);
+    }
   }
 } finally {
   rmSync(outfile, { force: true });

@@ -11,7 +11,13 @@ function packed(rec) {
 }
 
 /** A list row of the common-circuit library: only what the pages read of it. */
-const listRow = (r) => ({ id: r.id, circuitName: r.circuitName ?? '', hasSchematic: r.hasSchematic === true });
+const listRow = (r) => ({
+  id: r.id,
+  circuitName: r.circuitName ?? '',
+  ...(r.config && typeof r.config === 'object' ? { config: r.config } : {}),
+  ...(r.qualifiedRate === undefined ? {} : { qualifiedRate: r.qualifiedRate }),
+  hasSchematic: r.hasSchematic === true,
+});
 
 /** @type {Record<string, (ctx: any) => Promise<object> | object>} */
 export const ROUTES = {
@@ -67,11 +73,12 @@ export const ROUTES = {
     const saved = store.insert('work', prior ? { ...row, id: prior.id } : row);
     return ok({ id: saved.id, groupId }, '保存成功');
   },
+  // A saved work as the pages read it: with the author's name, never the token.
   '/lvWork/detail': ({ query, store }) => {
     const w = store.get('work', query.id ?? '');
     if (!w) return fail('作品不存在');
     const { authorToken: _t, ...work } = w;
-    return ok(work);
+    return ok({ ...work, authorName: typeof work.authorName === 'string' ? work.authorName : '' });
   },
   '/lvWorkGroup/list': ({ token, store }) => {
     if (!token) return fail('请先登录');

@@ -24,7 +24,17 @@ beforeAll(async () => {
   mkdirSync(join(data, 'common-circuit'), { recursive: true });
   writeFileSync(
     join(data, 'common-circuit', 'list-home.json'),
-    JSON.stringify([{ id: 201, circuitName: '单控', hasSchematic: true, config: { difficulty: 1 } }, null]),
+    JSON.stringify([
+      {
+        id: 201,
+        circuitName: '单控',
+        hasSchematic: true,
+        config: { difficultyCoefficient: 1 },
+        qualifiedRate: 0.5,
+        note: 'x',
+      },
+      null,
+    ]),
   );
   mkdirSync(join(data, 'common-circuit', 'schematic'), { recursive: true });
   writeFileSync(join(data, 'common-circuit', 'schematic', 'c1.svg'), '<svg viewBox="0 0 10 10"></svg>');
@@ -68,7 +78,10 @@ describe('stand-in API', () => {
   });
 
   it.each([
-    ['home', [{ id: 201, circuitName: '单控', hasSchematic: true }]],
+    [
+      'home',
+      [{ id: 201, circuitName: '单控', config: { difficultyCoefficient: 1 }, qualifiedRate: 0.5, hasSchematic: true }],
+    ],
     ['industry', []],
     ['..%2Fsecret', []],
   ])('lists the common circuits of type %s as rows', async (type, rows) => {
@@ -140,8 +153,15 @@ describe('stand-in API', () => {
     expect(detail).toEqual({
       status: 1,
       info: 'success',
-      data: { id: saved.data.id, title: '我的作品', content: '{}', groupId: 0 },
+      data: { id: saved.data.id, title: '我的作品', content: '{}', groupId: 0, authorName: '' },
     });
+  });
+
+  it('gives a stored work its author name', async () => {
+    const { store } = srv as unknown as { store: { insert(t: string, r: object): { id: string } } };
+    store.insert('work', { id: 'w-x', title: 'A', authorName: '李工', authorToken: 'T9' });
+    const detail = JSON.parse((await get('/lvWork/detail?id=w-x')).body);
+    expect(detail.data).toEqual({ id: 'w-x', title: 'A', authorName: '李工' });
   });
 
   const post = async (path: string, token: string | null, body: unknown) =>

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gestureDrawing } from './fixtures/gesture-drawings';
-import { type DevServer, launchBrowser, startServer } from './harness';
+import { type DevServer, initScript, launchBrowser, startServer } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -20,6 +20,8 @@ type P = { x: number; y: number };
 
 async function open(base: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
+  // the app build carries its API requests through the native host
+  if (base.startsWith('/app/')) await context.addInitScript({ content: initScript('app-native.js') });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

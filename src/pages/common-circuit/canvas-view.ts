@@ -182,7 +182,7 @@ export function buildCompList(): void {
     .join('');
 }
 
-function showCanvas(): void {
+export function showCanvas(): void {
   byId('canvas')?.classList.add('on');
   document.body.classList.remove('ec-canvas-off');
   const bar = byId('ecBar');

@@ -53,8 +53,8 @@ import {
 } from './editor-commands';
 import { bindGestures, drawPreview, finishWire, machine, nearPort, portList, stopWire, svgPoint } from './gestures';
 import { barOps, bindBar } from './page-bar';
-import { byId, ops, state } from './page-state';
-import { readQuery } from './query';
+import { bindPage, startUp } from './page-start';
+import { ops, state } from './page-state';
 import {
   applySolve,
   buildNet,
@@ -65,23 +65,12 @@ import {
   toggleSwitch,
   togglePower,
 } from './solver-view';
+import { initGridPref, openSettings } from './settings-sheet';
+import { leave, requestExit } from './leave-view';
+import { canvasContent, openSave } from './works-view';
+import { render } from './list-view';
 
-function startUp(): void {
-  state.Q = readQuery(location.search);
-  const Q = state.Q;
-  if (Q.embed === '1') {
-    if (Q.bare === '1') document.body.classList.add('ec-bare');
-    for (const id of ['app', 'cBack', 'cHead']) {
-      const el = byId(id);
-      if (el) el.hidden = true;
-    }
-    if (Q.id) {
-      state.HAS.add(Q.id);
-      void openCanvas(Q.id, Q.title || '');
-    }
-  }
-}
-
+initGridPref();
 installSolver();
 installEditor();
 bindEditorCommands();
@@ -89,6 +78,7 @@ bindCanvas();
 bindGestures();
 bindBar();
 installAddPanel();
+bindPage();
 startUp();
 
 // The page's operations and state, published as `EcSchematicPage` for the scripts and tools that drive it.
@@ -133,14 +123,20 @@ export {
   barOps,
   buildNet,
   buildCompList,
+  canvasContent,
   closeCanvas,
   compSvg,
   compThumb,
   ecVtSwitch,
   fitViewBox,
   hideTip,
+  leave,
   openCanvas,
+  openSave,
+  openSettings,
   ops,
+  render,
+  requestExit,
   resetView,
   selectComp,
   showTip,

@@ -8,6 +8,12 @@ export const state = {
   HAS: new Set<string>(),
   curId: '',
   curName: '',
+  /** The restored work's id, 0 while the canvas holds no work. */
+  curWorkId: 0,
+  /** The circuit id a restored work is saved under; empty means `curId`. */
+  saveId: '',
+  /** The open tab of the list: "all", "home" or "industry". */
+  tab: 'all',
   view: { s: 1, x: 0, y: 0 } as View,
   /** A pan, pinch, drag or wire gesture has just ended: the click that follows is not a click. */
   dragged: false,
