@@ -48,6 +48,14 @@ export const ROUTES = {
       query.scene === 'common' ? await fixtureText('svg', 'common-circuit', 'schematic', String(query.id ?? '')) : null;
     return text === null ? raw(404, 'text/plain; charset=utf-8', 'not found') : raw(200, 'image/svg+xml', text);
   },
+  // An exam record: kept in memory per user; without a login nothing is counted.
+  '/lvCircuit/exam/submit': ({ body, token, store }) => {
+    if (!token) return fail('请先登录');
+    if (!body || typeof body !== 'object') return fail('参数错误');
+    const { circuitId, scene, score, pass, durationSec } = body;
+    store.insert('examRecord', { circuitId, scene, score, pass, durationSec, userToken: token });
+    return ok(null, '提交成功');
+  },
   // A save of the same circuit by the same user replaces that work; `groupId` 0 keeps its group unless `groupClear`.
   '/lvWork/save': ({ body, token, store }) => {
     if (!token) return fail('请先登录');

@@ -64,8 +64,10 @@ async function serveFile(res, dir, rel) {
       file = join(file, 'index.html');
       st = await stat(file);
     }
+    // Component articles keep their key as the file name, without an extension: every one is a page.
+    const article = file.startsWith(join(base, 'data', 'comp-intro') + sep);
     res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': article ? TYPES['.html'] : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'),
       'content-length': st.size,
       'cache-control': 'no-store',
     });

@@ -205,6 +205,13 @@ describe('stand-in API', () => {
     expect(JSON.parse((await get('/lvWorkGroup/list')).body)).toEqual({ status: 0, info: '请先登录' });
   });
 
+  it('takes an exam record with a login and refuses one without', async () => {
+    const rec = { circuitId: 5, scene: 'circuit', score: 0, pass: 0, durationSec: 12 };
+    expect(await post('/lvCircuit/exam/submit', 'E1', rec)).toEqual({ status: 1, info: '提交成功', data: null });
+    expect(await post('/lvCircuit/exam/submit', null, rec)).toEqual({ status: 0, info: '请先登录' });
+    expect(await post('/lvCircuit/exam/submit', 'E1', 'x')).toEqual({ status: 0, info: '参数错误' });
+  });
+
   it('refuses a save without a token', async () => {
     const r = JSON.parse((await get('/lvWork/save', { method: 'POST', body: '{}' })).body);
     expect(r).toEqual({ status: 0, info: '请先登录' });

@@ -41,6 +41,10 @@ export class FakeElement {
   click(): void {
     for (const fn of this.listeners.click ?? []) fn({ target: this });
   }
+  /** Runs the listeners of `type` with `event`. */
+  dispatch(type: string, event: Record<string, unknown> = {}): void {
+    for (const fn of this.listeners[type] ?? []) fn({ target: this, ...event });
+  }
   appendChild(child: FakeElement): void {
     child.parent = this;
     this.children.push(child);
@@ -117,6 +121,7 @@ export function fakePage(ids: string[] = [], search = ''): FakePage {
     documentElement: root,
     getElementById: (id: string) => els[id] ?? null,
     createElement: () => new FakeElement(),
+    createTextNode: (text: string) => Object.assign(new FakeElement(), { textContent: text }),
     querySelector: () => null,
     querySelectorAll: () => [],
   };

@@ -40,10 +40,22 @@ afterEach(async () => {
 const override = (rule: Record<string, unknown>) =>
   fetch(server.url + '/__dev/override', { method: 'POST', body: JSON.stringify(rule) });
 
-/** Records what reaches the shell's check hook, and gives the page the shell's title element. */
+/** Records what reaches the shell's check hook (passed on to the shell's own), and gives the page the shell's
+ * title element. */
 const SHELL_EXTRAS = `(() => {
   window.__compared = [];
-  window.__ecExamCompared = (r) => window.__compared.push(r);
+  let real = null;
+  const hook = (r) => {
+    window.__compared.push(r);
+    if (real) real(r);
+  };
+  Object.defineProperty(window, '__ecExamCompared', {
+    configurable: true,
+    get: () => hook,
+    set: (v) => {
+      real = typeof v === 'function' ? v : null;
+    },
+  });
   document.addEventListener('DOMContentLoaded', () => {
     const bar = document.createElement('div');
     bar.id = 'ecTitlebar';

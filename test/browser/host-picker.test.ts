@@ -186,7 +186,7 @@ describe.each(BUILDS)('add-component picker ($name build)', ({ base, app }) => {
     await p.close();
   });
 
-  it('a long press adds nothing and a shorter press adds', async () => {
+  it('a long press adds nothing but opens the introduction, and a shorter press adds', async () => {
     const p = await openFree(base, app);
     const before = await componentCount(p);
     await p.page.tap('#ecBarPrimary');
@@ -197,6 +197,11 @@ describe.each(BUILDS)('add-component picker ($name build)', ({ base, app }) => {
     await p.page.waitForTimeout(100);
     expect(await pickerOpen(p)).toBe(true);
     expect(await componentCount(p)).toBe(before);
+    const introShown = () => p.page.evaluate(() => !!document.getElementById('ecIntro')?.classList.contains('ec-show'));
+    expect(await introShown()).toBe(true);
+    // a back step closes it
+    await p.page.goBack();
+    await p.page.waitForFunction(() => !document.getElementById('ecIntro')?.classList.contains('ec-show'));
     await press(cdp, box.x + box.width / 2, box.y + box.height / 2, 200);
     await p.page.waitForFunction((n) => {
       const d = (window as Win).exportData();

@@ -42,6 +42,8 @@ export interface ShellState {
   editing: boolean;
   practiceMode: boolean;
   practicePassed: boolean;
+  /** A result card has been shown on this page. */
+  examSubmitted: boolean;
 }
 
 export interface BarEntryLike {
@@ -84,6 +86,17 @@ export interface ShellOps {
   closeParamSheet?(): void;
   hideActions?(): void;
   openSchematic?(): void;
+  // Exam and practice check.
+  openExamConfirm?(): void;
+  closeExamConfirm?(): void;
+  hideExamTip?(): void;
+  doSubmitExam?(): void;
+  durationSec?(): number;
+  onExamResult?(payload: unknown): void;
+  showExamResult?(passed: boolean, passedCount: number, total: number, score: number): void;
+  postExamResult?(passed: boolean, score: number): void;
+  // Introduction.
+  closeIntro?(): void;
   // Snapshot history.
   hist?: HistRecord;
   histCommit?(): void;
@@ -164,6 +177,7 @@ export function initialState(): ShellState {
     editing: false,
     practiceMode: false,
     practicePassed: false,
+    examSubmitted: false,
   };
 }
 

@@ -1,8 +1,12 @@
 // The simulation page shell, assembled in page order. Each piece installs its operations on the shared scope;
 // pieces of later parts of the shell plug in at the marked place.
 import { installActionBar } from './action-bar';
+import { installActionMenu } from './action-menu';
 import { installClearTip } from './clear-tip';
 import { installEditState } from './edit-state';
+import { installExamCheck } from './exam-check';
+import { installExamRecord } from './exam-record';
+import { installExamTimer } from './exam-timer';
 import { installHistory } from './history-shell';
 import { installLeaveGuard } from './leave-guard';
 import { installParamSheet } from './param-sheet';
@@ -11,6 +15,9 @@ import { installSaveWork } from './save-work';
 import { installSettingsSheet } from './settings-sheet';
 import { installFacades } from './shell-facades';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
+import { installIntroOverlay } from './intro-overlay';
+import { installResultCard } from './result-card';
+import { installSchematicViewer } from './schematic-viewer';
 import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
 import { engineReadyStartup } from './startup';
 import { installTextSheet } from './text-sheet';
@@ -33,8 +40,13 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installHistory(shell);
   installLeaveGuard(shell);
   installSaveWork(shell);
-  // Later pieces (exam, selection menu) install here, before the toolbar, the settings sheet, the facades
-  // and the closing set-up.
+  installExamTimer(shell);
+  installExamCheck(shell);
+  installResultCard(shell);
+  installExamRecord(shell);
+  installActionMenu(shell);
+  installIntroOverlay(shell);
+  installSchematicViewer(shell);
   installPicker(shell);
   if (!__APP_BUILD__) installTextSheet(shell);
   if (__APP_BUILD__) installParamSheet(shell);
