@@ -237,7 +237,7 @@ describe('next circuit', () => {
     expect(graphOf(s.calls('setGraphData').at(-1)).paths).toEqual([]);
   });
 
-  it('names the next circuit by its row before its specification line', async () => {
+  it('names the next circuit by its row before its `specification` text', async () => {
     const s = setup('?id=1&src=common&mode=7', {
       ...list([1, 2]),
       [COMMON(1)]: ok(record(1)),

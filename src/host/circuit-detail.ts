@@ -90,13 +90,13 @@ export function pickContent(record: unknown): string {
   return '';
 }
 
-/** The name saved for a record on arrival: its name, else its other name, else its specification line. */
+/** The name saved for a record on arrival: its name, else its other name, else its `specification` text. */
 export function circuitNameOf(record: CircuitDetailRecord): string {
   for (const v of [record.circuitName, record.title, record.specification]) if (nonEmptyText(v)) return v;
   return '';
 }
 
-/** The name of a next circuit: the list row's name comes before the specification line. */
+/** The name of a next circuit: the list row's name comes before the record's `specification` text. */
 export function nextCircuitNameOf(record: CircuitDetailRecord, rowName: string): string {
   for (const v of [record.circuitName, record.title, rowName]) if (nonEmptyText(v)) return v;
   return '';
