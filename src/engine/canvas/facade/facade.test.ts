@@ -8,7 +8,8 @@ import { portKey } from '../../core/port-key';
 import { contactorCircuit, contactorMotorCircuit } from '../../../test-util/contactor-circuit';
 import type { PageGlobals } from '../host/page-globals';
 import { EngineFacade } from './facade';
-import type { FacadeClock, FacadeRenderer, FacadeRendererOptions } from './facade-types';
+import type { FacadeRenderer, FacadeRendererOptions } from './facade-types';
+import { manualClock } from '../../../test-util/facade-rig';
 import { byBuild } from '../../../test-util/build';
 import { Viewport } from '../view/viewport';
 
@@ -52,38 +53,6 @@ function fakeRenderer() {
     destroy: () => {},
   };
   return { r, calls };
-}
-
-// Timers under the test's hand: microtasks queue up until flushed.
-function manualClock() {
-  const micro: (() => void)[] = [];
-  const timers = new Map<number, { at: number; fn: () => void }>();
-  let t = 0;
-  let seq = 0;
-  const clock: FacadeClock = {
-    now: () => t,
-    setTimeout: (fn, ms) => {
-      timers.set(++seq, { at: t + ms, fn });
-      return seq;
-    },
-    clearTimeout: (h) => void timers.delete(h as number),
-    queueMicrotask: (fn) => void micro.push(fn),
-  };
-  return {
-    clock,
-    flush() {
-      while (micro.length) micro.shift()!();
-    },
-    advance(ms: number) {
-      t += ms;
-      for (const [id, tm] of [...timers]) {
-        if (tm.at <= t) {
-          timers.delete(id);
-          tm.fn();
-        }
-      }
-    },
-  };
 }
 
 function setup(page?: PageGlobals) {
