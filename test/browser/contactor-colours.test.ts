@@ -1,9 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { portWorldPosition } from '../../src/engine/core/catalog-geometry';
-import { ComponentCatalog } from '../../src/engine/core/catalog-lookup';
-import { SIM_CATALOG_ENTRIES } from '../../src/engine/core/catalog-data/sim-catalog-entries';
 import { contactorLampCircuit } from './fixtures/circuits';
+import { pixelAt, type Rgb, wireMiddle } from './canvas-pixels';
 import { type DevServer, launchBrowser, type OpenedPage, openPage, startServer } from './harness';
 
 let server: DevServer;
@@ -19,7 +17,6 @@ afterAll(async () => {
 
 // biome-ignore lint/suspicious/noExplicitAny: page globals set by scripts are untyped
 type Win = Window & Record<string, any>;
-type Rgb = [number, number, number];
 
 const BUILDS = [
   { name: 'web', path: '/h5/_host.html' },
@@ -28,30 +25,7 @@ const BUILDS = [
 const L_RED: Rgb = [255, 9, 0];
 const GREY: Rgb = [126, 139, 158];
 
-const catalog = new ComponentCatalog(SIM_CATALOG_ENTRIES);
 const graph = contactorLampCircuit();
-
-/** The world point halfway along a wire of the fixture (its points are empty). */
-function wireMiddle(id: string): { x: number; y: number } {
-  const path = graph.paths.find((p) => p.id === id)!;
-  const end = (ref: { componentId: string; name: string }) =>
-    portWorldPosition(graph.components.find((c) => c.id === ref.componentId)!, ref.name, catalog)!;
-  const a = end(path.sourcePort);
-  const b = end(path.targetPort);
-  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-}
-
-/** The canvas pixel under a world point, through the engine's own viewport. */
-function pixelAt(p: OpenedPage, world: { x: number; y: number }): Promise<Rgb> {
-  return p.page.evaluate((w) => {
-    const vp = (window as Win).__EC_DEBUG__.viewport;
-    const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
-    const x = Math.round((w.x * vp.scale + vp.ox) * vp.dpr);
-    const y = Math.round((w.y * vp.scale + vp.oy) * vp.dpr);
-    const d = canvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
-    return [d[0], d[1], d[2]] as Rgb;
-  }, world);
-}
 
 /** A button state through the page's own operation, then the step's microtask and a frame. */
 function press(p: OpenedPage, id: string, state: number): Promise<void> {
@@ -73,7 +47,7 @@ describe.each(BUILDS)('main-contact wire colours follow the simulation ($name bu
       await (window as Win).setGraphData(json);
       await new Promise((done) => setTimeout(done, 50));
     }, JSON.stringify(graph));
-    const feed = wireMiddle('8');
+    const feed = wireMiddle(graph, '8');
     expect(await pixelAt(p, feed)).toEqual(GREY);
 
     await press(p, 'SbGreen_1', 1);

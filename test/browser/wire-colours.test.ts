@@ -1,9 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { portWorldPosition } from '../../src/engine/core/catalog-geometry';
-import { ComponentCatalog } from '../../src/engine/core/catalog-lookup';
-import { SIM_CATALOG_ENTRIES } from '../../src/engine/core/catalog-data/sim-catalog-entries';
 import { lampCircuit, shortedLampCircuit } from './fixtures/circuits';
+import { pixelAt, wireMiddle } from './canvas-pixels';
 import { type DevServer, launchBrowser, type OpenedPage, openPage, startServer } from './harness';
 
 let server: DevServer;
@@ -19,31 +17,6 @@ afterAll(async () => {
 
 // biome-ignore lint/suspicious/noExplicitAny: page globals set by scripts are untyped
 type Win = Window & Record<string, any>;
-type Rgb = [number, number, number];
-
-const catalog = new ComponentCatalog(SIM_CATALOG_ENTRIES);
-
-/** The world point halfway between the two ports a fixture wire joins (its points are empty). */
-function wireMiddle(graph: ReturnType<typeof lampCircuit>, id: string): { x: number; y: number } {
-  const path = graph.paths.find((p) => p.id === id)!;
-  const end = (ref: { componentId: string; name: string }) =>
-    portWorldPosition(graph.components.find((c) => c.id === ref.componentId)!, ref.name, catalog)!;
-  const a = end(path.sourcePort);
-  const b = end(path.targetPort);
-  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-}
-
-/** The canvas pixel under a world point, through the engine's own viewport. */
-function pixelAt(p: OpenedPage, world: { x: number; y: number }): Promise<Rgb> {
-  return p.page.evaluate((w) => {
-    const vp = (window as Win).__EC_DEBUG__.viewport;
-    const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
-    const x = Math.round((w.x * vp.scale + vp.ox) * vp.dpr);
-    const y = Math.round((w.y * vp.scale + vp.oy) * vp.dpr);
-    const d = canvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
-    return [d[0], d[1], d[2]] as Rgb;
-  }, world);
-}
 
 async function openHost(): Promise<OpenedPage> {
   const p = await openPage(browser, server, '/h5/_host.html', { init: ['recording-host.js'] });
