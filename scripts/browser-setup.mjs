@@ -93,8 +93,18 @@ export const machineProbe = {
   apt: () => onPath('apt-get') !== null,
 };
 
+/** @param {string[]} argv */
+function runInherit(argv) {
+  execFileSync(argv[0], argv.slice(1), { stdio: 'inherit' });
+}
+
 /** Runs the set-up; `run(argv)` executes one command. Returns false when the tests cannot run. */
-export function ensureBrowser({ probe = machineProbe, run, log = console.log, fail = console.error } = {}) {
+export function ensureBrowser({
+  probe = machineProbe,
+  run = runInherit,
+  log = console.log,
+  fail = console.error,
+} = {}) {
   const found = { chromium: probe.chromium(), cjkFont: probe.cjkFont() };
   const canInstall = probe.apt();
   const plan = planBrowserSetup({
@@ -120,10 +130,6 @@ export function ensureBrowser({ probe = machineProbe, run, log = console.log, fa
   return true;
 }
 
-function runInherit(argv) {
-  execFileSync(argv[0], argv.slice(1), { stdio: 'inherit' });
-}
-
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  if (!ensureBrowser({ run: runInherit })) process.exit(1);
+  if (!ensureBrowser()) process.exit(1);
 }
