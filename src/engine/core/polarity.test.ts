@@ -124,6 +124,7 @@ describe('computePolarity: internal links and contacts', () => {
   it('carries a TransFormer primary through when it has no internal links, and only the links otherwise', () => {
     const plain = part('TransFormer', 1, ['_p1', '_p2', '_s1', '_s2']);
     expect(polarityOf(fed(plain, '_p1')).get(portKey('TransFormer_1', '_p2'))).toBe('L');
+    expect(polarityOf(fed({ ...plain, insideMap: {} }, '_p1')).get(portKey('TransFormer_1', '_p2'))).toBe('L');
     const linked = { ...plain, insideMap: { _s1: ['_s2'] } };
     expect(polarityOf(fed(linked, '_p1')).get(portKey('TransFormer_1', '_p2'))).toBeUndefined();
   });
@@ -231,6 +232,14 @@ describe('findMixedAcDcPaths', () => {
     // With the parallel pair, VCCA and N meet through p1/p2 and through dc-ac/ac-ac; no single wire separates them.
     expect(findMixedAcDcPaths(doc(components, paths))).toEqual([]);
     expect(findMixedAcDcPaths(doc(components, [paths[3], paths[4], paths[5]]))).toEqual(['to-n']);
+  });
+
+  it.each([
+    ['from the DC side to the AC side', ['Source_VCCA', 'VCCA'], ['Source_L', 'L']],
+    ['from the AC side to the DC side', ['Source_L', 'L'], ['Source_VCCA', 'VCCA']],
+  ] as const)('flags a wire drawn %s', (_name, from, to) => {
+    const components = [supply('VCCA', [24, 0]), supply('L', [220, 0])];
+    expect(findMixedAcDcPaths(doc(components, [wire('w', [...from], [...to])]))).toEqual(['w']);
   });
 });
 
