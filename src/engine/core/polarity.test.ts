@@ -17,7 +17,14 @@ import { buildNetlist } from './netlist';
 import { computePolarity, findMixedAcDcPaths, type PolarityOptions } from './polarity';
 import { isPeWire, portColor, wireColor } from './polarity-colors';
 import { portKey } from './port-key';
-import { currentKindOf, DEFAULT_PORT_COLOR, POTENTIAL_COLORS } from './potentials';
+import {
+  AC_POTENTIALS,
+  currentKindOf,
+  DC_POTENTIALS,
+  DEFAULT_PORT_COLOR,
+  POTENTIAL_COLORS,
+  POTENTIALS,
+} from './potentials';
 import { isPowerPreviewOn } from './power-preview';
 
 const LINE_COLOR = '#7E8B9E';
@@ -108,6 +115,14 @@ describe('computePolarity: which potential a net shows', () => {
     [['N', 'PE'], 'N'],
     [['VCCA', 'L'], 'L'],
     [['GND', 'VCCN'], 'VCCN'],
+    [['L2', 'L1'], 'L1'],
+    [['L3', 'L2'], 'L2'],
+    [['VCCA', 'L3'], 'L3'],
+    [['VCCN', 'VCCA'], 'VCCA'],
+    [['AC24', 'GND'], 'GND'],
+    [['AC36', 'AC24'], 'AC24'],
+    [['ACN', 'AC36'], 'AC36'],
+    [['N', 'ACN'], 'ACN'],
     [['PE'], 'PE'],
     [['pe'], 'PE'],
     [[' l '], 'L'],
@@ -200,13 +215,24 @@ describe('colour rules', () => {
 
   it.each([
     ['L', 'ac'],
+    ['L1', 'ac'],
+    ['L2', 'ac'],
+    ['AC24', 'ac'],
+    ['AC36', 'ac'],
     ['ACN', 'ac'],
+    ['VCCA', 'dc'],
     ['GND', 'dc'],
     ['VCCN', 'dc'],
     ['L4', 'unknown'],
     [undefined, 'unknown'],
   ])('currentKindOf(%s) is %s', (name, kind) => {
     expect(currentKindOf(name)).toBe(kind);
+  });
+
+  it('counts every potential of the table as exactly one of AC and DC', () => {
+    for (const { name, isDc } of POTENTIALS) {
+      expect([AC_POTENTIALS.includes(name), DC_POTENTIALS.includes(name)]).toEqual([!isDc, isDc]);
+    }
   });
 });
 
