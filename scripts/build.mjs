@@ -5,6 +5,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { BUNDLES } from './bundles.mjs';
+import { expandContentMarkup } from './content-head.mjs';
 import { GENERATORS } from './generators.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,15 +21,16 @@ export function filterMarkup(text, app) {
   );
 }
 
-function copySite(src, dst, app) {
+function copySite(src, dst, app, rel = '') {
   for (const name of readdirSync(src)) {
     const from = join(src, name);
     const to = join(dst, name);
     if (statSync(from).isDirectory()) {
       mkdirSync(to, { recursive: true });
-      copySite(from, to, app);
+      copySite(from, to, app, rel + name + '/');
     } else if (name.endsWith('.html')) {
-      writeFileSync(to, filterMarkup(readFileSync(from, 'utf8'), app));
+      const text = filterMarkup(readFileSync(from, 'utf8'), app);
+      writeFileSync(to, expandContentMarkup(text, { app, relPath: rel + name }));
     } else {
       cpSync(from, to);
     }
