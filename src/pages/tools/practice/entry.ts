@@ -4,6 +4,7 @@ import { getJSON, okLoose, pageEnv, qs, replyInfo } from '../../content';
 import { quizBack } from './quiz-back';
 import {
   type AnswerState,
+  counts,
   indexFromOffset,
   JUMP_LOCK_MS,
   pick,
@@ -13,9 +14,10 @@ import {
   questionsOf,
   readPracticeId,
   SCROLL_SETTLE_MS,
+  statsLine,
   titleFor,
 } from './quiz-model';
-import { sheetHtml, slideHtml } from './quiz-view';
+import { cellClass, sheetHtml, slideHtml } from './quiz-view';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -123,7 +125,12 @@ function onStripTap(e: Event): void {
     return;
   }
   renderSlide(i);
-  if (sheetOpen()) renderSheet();
+  // An open sheet changes by one cell and its statistics, not a whole new grid.
+  if (sheetOpen()) {
+    $('qStats').textContent = statsLine(counts(questions, answers));
+    const cell = $('qGrid').children[i] as HTMLElement | undefined;
+    if (cell) cell.className = cellClass(questions[i], answers[i], i === current);
+  }
 }
 
 function onScroll(): void {

@@ -57,14 +57,18 @@ export function slideHtml(q: QuestionRecord, a: AnswerState, i: number): string 
   return head + img + options + answerBlock(q, a) + reveal;
 }
 
-/** The sheet's statistics line and grid of numbered cells, the current one outlined. */
+/** The class of a sheet cell: its verdict's colour, the current one outlined. */
+export function cellClass(q: QuestionRecord, a: AnswerState, current: boolean): string {
+  return `q-cell q-cell-${verdict(q, a)}${current ? ' q-cell-current' : ''}`;
+}
+
+/** The sheet's statistics line and grid of numbered cells. */
 export function sheetHtml(qs: readonly QuestionRecord[], answers: readonly AnswerState[], current: number) {
   const cells = qs
-    .map((q, i) => {
-      const v = verdict(q, answers[i]);
-      const cls = `q-cell q-cell-${v}${i === current ? ' q-cell-current' : ''}`;
-      return `<button type="button" class="${cls}" data-jump="${i}">${i + 1}</button>`;
-    })
+    .map(
+      (q, i) =>
+        `<button type="button" class="${cellClass(q, answers[i], i === current)}" data-jump="${i}">${i + 1}</button>`,
+    )
     .join('');
   return { stats: statsLine(counts(qs, answers)), cells };
 }
