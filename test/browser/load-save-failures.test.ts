@@ -169,6 +169,28 @@ describe.each(BUILDS)('failed loads and saves ($name build)', ({ base, app }) =>
     await p.close();
   });
 
+  it('saves without a picture when the thumbnail never comes', async () => {
+    const p = await open(`?mode=free&token=${token}`);
+    await p.page.waitForFunction(() => (window as Win).__ecMode === 'free' && !!(window as Win).EcSave);
+    server.log.reset();
+    await p.page.evaluate(() => {
+      const w = window as Win;
+      w.EcSave.open({
+        source: 'sim',
+        circuitId: 'c-thumb',
+        title: '无缩略图',
+        getContent: () => w.exportData(),
+        getThumb: () => new Promise(() => undefined),
+      });
+    });
+    await p.page.locator('.ec-save-only').tap();
+    await toastSays(p, '保存成功', 8000);
+    const sent = server.log.find('/lvWork/save').map((e) => Object.keys(e.body as object));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).not.toContain('thumb');
+    await p.close();
+  });
+
   // The app build's native host carries the post synchronously: a hanging server holds the whole page there.
   if (!app) {
     it('ends a save that is not answered in time in its failure, ignores the late answer, and a retry stores once', async () => {
