@@ -7,6 +7,7 @@ import * as esbuild from 'esbuild';
 import { BUNDLES } from './bundles.mjs';
 import { expandContentMarkup } from './content-head.mjs';
 import { GENERATORS } from './generators.mjs';
+import { isWebOnly } from './web-only.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILDS = [
@@ -21,13 +22,17 @@ export function filterMarkup(text, app) {
   );
 }
 
-function copySite(src, dst, app, rel = '') {
+/** Copies a site folder into one tree; the app tree gets none of the web-only paths (scripts/web-only.mjs). */
+export function copySite(src, dst, app, rel = '') {
   for (const name of readdirSync(src)) {
     const from = join(src, name);
     const to = join(dst, name);
-    if (statSync(from).isDirectory()) {
+    const dir = statSync(from).isDirectory();
+    const path = rel + name + (dir ? '/' : '');
+    if (app && isWebOnly(path)) continue;
+    if (dir) {
       mkdirSync(to, { recursive: true });
-      copySite(from, to, app, rel + name + '/');
+      copySite(from, to, app, path);
     } else if (name.endsWith('.html')) {
       const text = filterMarkup(readFileSync(from, 'utf8'), app);
       writeFileSync(to, expandContentMarkup(text, { app, relPath: rel + name }));
