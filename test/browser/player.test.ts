@@ -118,8 +118,14 @@ describe.each(BUILDS)('$name build', ({ base, app }) => {
   it('describes the circuit; an article row opens the server article, a dimmed row ignores taps', async () => {
     const p = await open('?id=101');
     const { page } = p;
+    // The icons load when the pane is first shown; the lamp's fails.
+    await page.context().route('**/comp_lamb_0.png', (route) => route.abort('connectionreset'));
     await page.tap('.p-tab >> text=电路说明');
     await page.locator('.p-row').first().waitFor();
+    await page.waitForFunction(() => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>('#pComps img')];
+      return imgs.length === 4 && imgs.every((i) => i.complete) && imgs.some((i) => i.style.visibility === 'hidden');
+    });
     expect(await text(page, '#pIntro')).toBe('断路器后接单控开关，开关控制灯的相线。');
     const rows = await page.$$eval('#pComps > .p-row', (els) =>
       els.map((el) => ({
@@ -127,14 +133,31 @@ describe.each(BUILDS)('$name build', ({ base, app }) => {
         off: el.classList.contains('p-row-off'),
         icon: new URL((el.querySelector('img') as HTMLImageElement).src).pathname,
         loaded: (el.querySelector('img') as HTMLImageElement).naturalWidth > 0,
+        // A failed icon is hidden but keeps its place in the row.
+        hidden: getComputedStyle(el.querySelector('img')!).visibility === 'hidden',
+        width: (el.querySelector('img') as HTMLImageElement).getBoundingClientRect().width,
       })),
     );
     const folder = app ? '/v2/electronic-img/' : base + 'static/electronic-img/';
     expect(rows).toEqual([
-      { text: '电源 暂无介绍', off: true, icon: folder + 'comp_power_l.png', loaded: true },
-      { text: '单极空气开关 保护电器 ›', off: false, icon: folder + 'comp_kk_1p_0.png', loaded: true },
-      { text: '单控开关 开关 ›', off: false, icon: folder + 'v2_comp_on_off1.png', loaded: true },
-      { text: '白炽灯 照明 ›', off: false, icon: folder + 'comp_lamb_0.png', loaded: true },
+      { text: '电源 暂无介绍', off: true, icon: folder + 'comp_power_l.png', loaded: true, hidden: false, width: 44 },
+      {
+        text: '单极空气开关 保护电器 ›',
+        off: false,
+        icon: folder + 'comp_kk_1p_0.png',
+        loaded: true,
+        hidden: false,
+        width: 44,
+      },
+      {
+        text: '单控开关 开关 ›',
+        off: false,
+        icon: folder + 'v2_comp_on_off1.png',
+        loaded: true,
+        hidden: false,
+        width: 44,
+      },
+      { text: '白炽灯 照明 ›', off: false, icon: folder + 'comp_lamb_0.png', loaded: false, hidden: true, width: 44 },
     ]);
     await page.tap('.p-row-off');
     await page.tap('.p-row >> text=单控开关');
