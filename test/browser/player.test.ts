@@ -229,6 +229,10 @@ describe.each(BUILDS)('$name build', ({ base, app }) => {
     const p = await open('?title=%E7%94%B5%E8%B7%AF');
     const { page } = p;
     expect(await text(page, '#pMsg')).toBe('缺少题目 id');
+    // In view, where the frame would stand.
+    const box = (await page.locator('#pMsg').boundingBox())!;
+    expect(box.y + box.height).toBeLessThan(400);
+    expect(await page.locator('#pFrame').isHidden()).toBe(true);
     expect(await page.getAttribute('#pFrame', 'src')).toBe(null);
     await page.tap('.p-tab >> text=电路说明');
     await page.tap('.p-mode[data-mode="7"]');

@@ -29,6 +29,8 @@ export function showTitle(title: string): void {
 }
 
 export function showMissingId(): void {
+  // No frame then: the message takes the pane.
+  $('pFrame').hidden = true;
   const msg = $('pMsg');
   msg.textContent = MISSING_ID;
   msg.hidden = false;
