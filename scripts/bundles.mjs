@@ -26,6 +26,7 @@ export const BUNDLES = [
   { entry: 'src/pages/common-circuit/head-entry.ts', out: 'static/common-circuit-head.js' },
   { entry: 'src/pages/common-circuit/page-entry.ts', out: 'static/common-circuit.js', global: 'EcSchematicPage' },
   // Content pages, one row each: contentPage('player'), contentPage('tools/<name>'), contentPage('user/<name>').
+  contentPage('player'),
   contentPage('tools/practice'),
   contentPage('tools/calc'),
   contentPage('tools/calc-detail'),
