@@ -35,6 +35,13 @@ const press = (page: Page, label: string) => page.tap(`.smoke-bar button:text-is
 const ready = (p: OpenedPage) => untilLogged(p.page, '✅ 引擎就绪');
 
 describe('smoke page', () => {
+  it('ships in the web build only, like the bench', async () => {
+    for (const path of ['/app/h5/_smoke.html', '/app/h5/ec-test/index.html']) {
+      expect([path, (await fetch(server.url + path)).status]).toEqual([path, 404]);
+    }
+    expect((await fetch(server.url + PATH)).status).toBe(200);
+  });
+
   it('gates the modes, holds a circuit fetched before ready, and loads it on "模拟考试"', async () => {
     const p = await open(['hold-engine-ready.js']);
     await p.page.waitForFunction(() => (window as Win).__engineReadyHeld());
