@@ -5,6 +5,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { BUNDLES } from './bundles.mjs';
+import { expandContentMarkup } from './content-head.mjs';
 import { GENERATORS } from './generators.mjs';
 import { isWebOnly } from './web-only.mjs';
 
@@ -33,7 +34,8 @@ export function copySite(src, dst, app, rel = '') {
       mkdirSync(to, { recursive: true });
       copySite(from, to, app, path);
     } else if (name.endsWith('.html')) {
-      writeFileSync(to, filterMarkup(readFileSync(from, 'utf8'), app));
+      const text = filterMarkup(readFileSync(from, 'utf8'), app);
+      writeFileSync(to, expandContentMarkup(text, { app, relPath: rel + name }));
     } else {
       cpSync(from, to);
     }
