@@ -5,6 +5,7 @@ import {
   countLine,
   customKind,
   deleteScenario,
+  isDetectorCandidate,
   isInteractive,
   kindChoices,
   newScript,
@@ -109,5 +110,10 @@ describe('behaviour scenario editor rules', () => {
     ['MySwitchBox', false, false],
   ])('%s (template %s) is interactive: %s', (type, template, yes) => {
     expect(isInteractive(type, new Set(template ? [type] : []))).toBe(yes);
+  });
+
+  it('offers loads as detectors too, but not other devices', () => {
+    expect([isDetectorCandidate('Lamp', new Set()), isDetectorCandidate('Motor', new Set())]).toEqual([true, true]);
+    expect([isDetectorCandidate('Tb2x2H', new Set()), isDetectorCandidate('SbRed', new Set())]).toEqual([false, true]);
   });
 });

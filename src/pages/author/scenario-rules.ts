@@ -1,5 +1,6 @@
 // The behaviour scenario editor's rules: the script as the editor creates and edits it. A loaded script keeps
 // every field it came with; only the fields below are changed.
+import { isLoadType } from '../../engine/core/device-families';
 
 export interface ScenarioAction {
   action: string;
@@ -54,6 +55,13 @@ export const newScript = (): BehaviourScript => ({ version: 1, scenarios: [] });
 export function isInteractive(type: string, templateTypes: ReadonlySet<string>): boolean {
   return INTERACTIVE_TYPES.has(type) || (templateTypes.has(type) && INTERACTIVE_NAME.test(type));
 }
+
+/**
+ * Detector candidates: the interactive components, and the loads, since only a sampled load tells whether the
+ * wiring makes the operation work at all.
+ */
+export const isDetectorCandidate = (type: string, templateTypes: ReadonlySet<string>): boolean =>
+  isInteractive(type, templateTypes) || isLoadType(type);
 
 export function addScenario(script: BehaviourScript): void {
   script.scenarios.push({

@@ -10,7 +10,7 @@ import {
   customKind,
   deleteScenario,
   hasDetector,
-  isInteractive,
+  isDetectorCandidate,
   kindChoices,
   OTHER_KIND,
   payloadText,
@@ -59,7 +59,7 @@ export class ScenarioEditor {
     const comps = this.host.components();
     const keys = comps.map(componentKey);
     const types = this.host.templateTypes();
-    const detectable = comps.filter((c) => isInteractive(c.type, types));
+    const detectable = comps.filter((c) => isDetectorCandidate(c.type, types));
     this.box.replaceChildren();
 
     this.box.append(el(doc, 'p', { class: 'hint' }, 'scriptContent：判定学员操作是否与“标准动作”一致。'));
