@@ -7,4 +7,10 @@ import { ecTestDataGenerator } from './ec-test-data.mjs';
 import { toolIconsGenerator } from './tool-icons.mjs';
 
 // The content pictures copy the artwork's component pictures, so they come after it.
-export const GENERATORS = [artworkGenerator, toolIconsGenerator, contentPicturesGenerator, ecTestDataGenerator, authorTypesGenerator];
+export const GENERATORS = [
+  artworkGenerator,
+  toolIconsGenerator,
+  contentPicturesGenerator,
+  ecTestDataGenerator,
+  authorTypesGenerator,
+];
