@@ -91,6 +91,7 @@ export function frameApi(engine: Engine, types: ReadonlySet<string>): Record<str
   const exported = (): CircuitGraph & Record<string, unknown> => JSON.parse(String(op('exportData')()));
   let editOn = false;
   let wiring = false;
+  let autoOn = false;
   const setModel = (type: number) => {
     for (let i = 0; i < 3 && op('getModelType')() !== type; i++) op('switchModel')();
   };
@@ -142,10 +143,9 @@ export function frameApi(engine: Engine, types: ReadonlySet<string>): Record<str
       return wiring;
     },
     setAutoConnectionEnabled: (on: unknown) => {
-      const want = Boolean(on);
-      let now = Boolean(op('toggleAutoConnectionMode')());
-      if (now !== want) now = Boolean(op('toggleAutoConnectionMode')());
-      return now;
+      // The engine only flips; its state starts off and is followed here.
+      if (Boolean(on) !== autoOn) autoOn = Boolean(op('toggleAutoConnectionMode')());
+      return autoOn;
     },
     fitContent: () => op('fitContent')(),
     undo: () => op('undo')(),
