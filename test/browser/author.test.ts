@@ -35,7 +35,9 @@ const statusIs = (page: Page, tag: string, msg?: string) =>
   );
 const statusText = (page: Page) => page.evaluate(() => document.getElementById('status')?.textContent);
 const rows = (page: Page, table: string) =>
-  page.$$eval(`#${table} tbody tr`, (trs) => trs.map((tr) => [...tr.cells].map((c) => c.textContent)));
+  page.$$eval(`#${table} tbody tr`, (trs) =>
+    (trs as HTMLTableRowElement[]).map((tr) => [...tr.cells].map((c) => c.textContent)),
+  );
 const addFromPalette = async (page: Page, search: string, type: string) => {
   await page.fill('#palSearch', search);
   await page.click(`#palList li[data-type="${type}"]`);
@@ -90,7 +92,9 @@ describe('question author', () => {
     await statusIs(page, '就绪');
     await page.waitForFunction(() => document.querySelectorAll('#palList li').length > 100);
     await page.fill('#palSearch', ' LAMP ');
-    const shown = await page.$$eval('#palList li', (li) => li.map((l) => [l.dataset.type, l.textContent, l.title]));
+    const shown = await page.$$eval('#palList li', (li) =>
+      (li as HTMLElement[]).map((l) => [l.dataset.type, l.textContent, l.title]),
+    );
     expect(shown).toContainEqual(['Lamp', 'Lamp2端', '端口: _i0, _i1']);
     expect(shown.every(([t]) => String(t).toLowerCase().includes('lamp'))).toBe(true);
     expect(await page.textContent('#palCount')).toMatch(new RegExp(`^${shown.length}/\\d+$`));
