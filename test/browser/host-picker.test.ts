@@ -100,7 +100,16 @@ describe.each(BUILDS)('add-component picker ($name build)', ({ base, app }) => {
       ['负载与标注', 'ec-picker__railitem'],
     ]);
     expect(await p.page.textContent('#ecPickCat')).toBe('电源与开关');
-    expect(await cellNames(p)).toEqual(['Source:单相电源', 'TwoAirSwitch:双极空气开关', 'SbTwo:双联按钮']);
+    expect(await cellNames(p)).toEqual([
+      'Source:电源 L（相线）',
+      'Source:电源 N（零线）',
+      'Source:电源 PE（地线）',
+      'Source:三相电源 L1',
+      'Source:三相电源 L2',
+      'Source:三相电源 L3',
+      'TwoAirSwitch:双极空气开关',
+      'SbTwo:双联按钮',
+    ]);
     await railTap(p, 2);
     // The item without engine type is never shown; the text item only in the web build.
     expect(await cellNames(p)).toEqual(

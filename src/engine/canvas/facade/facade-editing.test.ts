@@ -180,8 +180,8 @@ describe('addComponent', () => {
 
   it('a source added by type and potential feeds that potential, like a preset source', async () => {
     const rig = await loaded(breakerAndLamp(1, false), { options: { allowComponentCreationDuringSimulation: true } });
-    const l = await rig.api.addComponent!({ type: 'Source', name: 'L', x: 0, y: 0 });
-    const n = await rig.api.addComponent!({ type: 'Source', name: 'N', x: 100, y: 0 });
+    const l = String(await rig.api.addComponent!({ type: 'Source', name: 'L', x: 0, y: 0 }));
+    const n = String(await rig.api.addComponent!({ type: 'Source', name: 'N', x: 100, y: 0 }));
     expect(rig.doc.getComponent(l)).toMatchObject({ name: 'L', u: [220, 0], color: '#FF0900' });
     expect(rig.doc.getComponent(l)!.initPorts).toEqual([{ name: 'L', pathIds: [] }]);
     expect(rig.doc.getComponent(n)).toMatchObject({ name: 'N', u: [0, 0] });
@@ -198,7 +198,7 @@ describe('addComponent', () => {
     { spec: {}, u: undefined, ports: ['L', 'N', 'L1', 'L2', 'L3', 'PE'] },
   ])('a source added with $spec', async ({ spec, u, ports }) => {
     const rig = facadeRig();
-    const id = await rig.api.addComponent!({ type: 'Source', ...spec });
+    const id = String(await rig.api.addComponent!({ type: 'Source', ...spec }));
     const c = rig.doc.getComponent(id)!;
     expect([c.u, c.initPorts!.map((p) => p.name)]).toEqual([u, ports]);
     if ('color' in spec) expect(c.color).toBe(spec.color);

@@ -191,7 +191,7 @@ describe('loading', () => {
     expect(frame.componentStates.get('OneAirSwitch_1')?.state).toBe(c.loaded);
     expect(frame.componentStates.get('Lamp_1')?.active).toBe(c.lit);
     expect(s.facade.sim.overrides.get('OneAirSwitch_1')).toBe(c.kept);
-    expect(JSON.parse(s.api.exportData!()).components[2].state).toBe(c.loaded);
+    expect(JSON.parse(String(s.api.exportData!())).components[2].state).toBe(c.loaded);
   });
 
   it('shows a circuit loaded with a short circuit without simulating or alarming', async () => {
