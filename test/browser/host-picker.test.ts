@@ -101,12 +101,12 @@ describe.each(BUILDS)('add-component picker ($name build)', ({ base, app }) => {
     ]);
     expect(await p.page.textContent('#ecPickCat')).toBe('电源与开关');
     expect(await cellNames(p)).toEqual([
-      'Source:电源 L（相线）',
-      'Source:电源 N（零线）',
-      'Source:电源 PE（地线）',
-      'Source:三相电源 L1',
-      'Source:三相电源 L2',
-      'Source:三相电源 L3',
+      'Source:相线 L',
+      'Source:零线 N',
+      'Source:地线 PE',
+      'Source:相线 L1',
+      'Source:相线 L2',
+      'Source:相线 L3',
       'TwoAirSwitch:双极空气开关',
       'SbTwo:双联按钮',
     ]);

@@ -81,8 +81,8 @@ export function installPicker(shell: Shell): PickerState {
     const cell = doc.createElement('div');
     cell.className = 'ec-pcell';
     if (item.engineType) cell.dataset.type = item.engineType;
-    if (item.engineType && item.engineName) cell.dataset.engineName = item.engineName;
     else cell.dataset.text = '1';
+    if (item.engineType && item.engineName) cell.dataset.engineName = item.engineName;
     cell.dataset.name = item.name;
     const frame = doc.createElement('span');
     frame.className = 'ec-pcell__pic';
