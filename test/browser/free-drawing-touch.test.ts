@@ -182,8 +182,9 @@ describe.each(BUILDS)('free drawing by touch ($name build)', ({ base, init, app 
       [breaker, '_n2', lamp, '_i1'],
     ]);
     expect(await shown(page, lamp, breaker)).toEqual({ lit: false, on: false });
+    // the trainee looks at the wired circuit: resting for 300 ms makes it a frame of the history
+    await page.waitForTimeout(900);
     const fingers = await Fingers.on(page);
-    await page.waitForTimeout(150);
     await fingers.tap(await toPage(page, spotOf(await exported(page), breaker, 0.5, 0.5)));
     await page.waitForFunction(
       (id) =>
@@ -202,6 +203,8 @@ describe.each(BUILDS)('free drawing by touch ($name build)', ({ base, init, app 
     await page.waitForFunction(
       () => !document.querySelector('#ecTools [data-act="next"]')?.classList.contains('ec-off'),
     );
+    // only the switch is undone: the wires stay
+    expect((await exported(page)).paths).toHaveLength(4);
     expect(await stateOf(page, breaker)).toBe(0);
     expect(await shown(page, lamp, breaker)).toEqual({ lit: false, on: false });
     await page.screenshot({ path: `test-results/free-undo-${app ? 'app' : 'web'}.png` });
