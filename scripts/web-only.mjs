@@ -5,6 +5,7 @@ export const WEB_ONLY = [
   // The smoke page patches platform constructors; it must never reach the app.
   '_smoke.html',
   'ec-test/index.html',
+  'layout-editor.html',
   // The question author (staff page), its engine frame and its palette templates.
   'author.html',
   '_engine.html',
