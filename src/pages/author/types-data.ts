@@ -2,19 +2,11 @@
 // type with its port names; sources come one per potential, their defaults naming the type.
 import { shippedCatalog } from '../../engine/core/catalog-data/shipped-catalog';
 import { POTENTIAL_COLORS } from '../../engine/core/potentials';
+import { SOURCE_SUPPLIES } from '../../engine/core/source-supply';
 import type { Templates } from './author-types';
 
-/** The supply potentials offered, with the voltage the stored questions give them. */
-const SOURCES: readonly [string, [number, number]][] = [
-  ['L', [220, 0]],
-  ['N', [0, 0]],
-  ['PE', [-100, -100]],
-  ['L1', [220, 0]],
-  ['L2', [-110, -190]],
-  ['L3', [-110, 190]],
-  ['VCCA', [24, 0]],
-  ['VCCN', [0, 0]],
-];
+/** The DC supplies the stored questions use, beside the AC ones every source added by name takes. */
+const DC_SOURCES: Record<string, [number, number]> = { VCCA: [24, 0], VCCN: [0, 0] };
 
 export function authorTemplates(): { types: Templates } {
   const types: Templates = {};
@@ -22,8 +14,16 @@ export function authorTemplates(): { types: Templates } {
     if (e.type === 'Source') continue;
     types[e.type] = { ports: e.ports.map((p) => p.name), defaults: {} };
   }
-  for (const [name, u] of SOURCES) {
-    types[`Source-${name}`] = { ports: [name], defaults: { type: 'Source', name, u, color: POTENTIAL_COLORS[name] } };
+  const sources: [string, readonly [number, number], string][] = [
+    ...Object.entries(SOURCE_SUPPLIES).map(
+      ([name, s]) => [name, s.u, s.color] as [string, readonly [number, number], string],
+    ),
+    ...Object.entries(DC_SOURCES).map(
+      ([name, u]) => [name, u, POTENTIAL_COLORS[name]] as [string, readonly [number, number], string],
+    ),
+  ];
+  for (const [name, u, color] of sources) {
+    types[`Source-${name}`] = { ports: [name], defaults: { type: 'Source', name, u: [u[0], u[1]], color } };
   }
   return { types };
 }
