@@ -41,7 +41,7 @@ const rows = (page: Page, table: string) =>
 const addFromPalette = async (page: Page, search: string, type: string) => {
   await page.fill('#palSearch', search);
   await page.click(`#palList li[data-type="${type}"]`);
-  await statusIs(page, '已添加', `${type === 'Source-L' || type === 'Source-N' ? type : type}（在画布上拖到合适位置）`);
+  await statusIs(page, '已添加', `${type}（在画布上拖到合适位置）`);
 };
 const wire = async (page: Page, from: string, fromPort: string, to: string, toPort: string) => {
   await page.selectOption('#wFromC', from);
