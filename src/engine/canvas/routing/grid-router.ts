@@ -1,14 +1,18 @@
-// Orthogonal path between two points over one point set of the routing grid: straight, one bend, then A*
-// whose cost adds length, a penalty for running close to obstacles and a charge per turn; breadth-first and
-// the plain elbow as fallbacks. The search runs under a wall-clock limit.
+// Orthogonal path between two points over one point set of the routing grid: the cheapest path under a cost
+// of length, a penalty for running close to obstacles, a charge per turn and the charges of wires already
+// laid, found by an exact A*; the straight and one-bend answers stand where they cost no more. Breadth-first
+// and the plain elbow are the fallbacks. The search runs under a wall-clock limit.
 import { RectIndex } from './rect-index';
 import { type Point, pointKey, type Rect } from './routing-grid';
+import type { WireIndex } from './wire-costs';
 
 export const PROXIMITY_THRESHOLD = 25;
 export const PROXIMITY_WEIGHT = 0.3;
 export const TURN_COST = 40;
+/** Turns of a path are charged, not capped: the cheapest path is found however many it needs. */
 export const MAX_TURNS = 12;
-export const MAX_EXPANSIONS = 10000;
+/** Pops of a search before it gives up on the cheapest path and answers breadth-first. */
+export const MAX_EXPANSIONS = 200000;
 export const MAX_CACHE = 2000;
 export const BEND_RELOCATE_MIN = 8;
 export const DEFAULT_ROUTE_LIMIT_MS = 5000;
@@ -18,6 +22,8 @@ export interface RouterEdge {
   point: Point;
   baseDist: number;
   proximityPenalty: number;
+  /** What the laid wires add to this edge. */
+  wireCost: number;
 }
 
 /** What the router uses of its routing grid. */
@@ -34,45 +40,33 @@ export interface RouterOptions {
    */
   limitMs?: number;
   startedAt?: number;
+  /** Wires already laid, charged as the route runs along or across them. */
+  wires?: WireIndex;
+  /** Wires left uncharged (those sharing a port with the new one), as a mask over `wires`. */
+  freeWires?: Uint8Array;
 }
 
 const defaultNow = () => performance.now();
 const timeout = () => new Error(PATHFINDING_TIMEOUT);
 const copyPath = (path: readonly Point[]): Point[] => path.map((p) => ({ x: p.x, y: p.y }));
 const manhattan = (a: Point, b: Point) => Math.abs(a.x - b.x) + Math.abs(a.y - b.y);
+/** Costs are sums of fractions: equal within this. */
+const EPS = 1e-9;
 
 // Edge slots per point: left, right, above, below.
 const LEFT = 0;
 const RIGHT = 1;
 const UP = 2;
 const DOWN = 3;
-const DIR_NONE = 0;
-const DIR_H = 1;
-const DIR_V = 2;
-
-interface SearchNode {
-  p: number;
-  g: number;
-  h: number;
-  turns: number;
-  prev: SearchNode | null;
-  dir: number;
-  f: number;
-}
-
-/**
- * a orders strictly before b: smaller f, then fewer turns, then nearer the goal. The last rule only orders
- * entries that tie on both: without it the search fills the whole box between the ends on an open lattice,
- * since every point of it is one turn away at the same f; with it the search follows the path.
- */
-const before = (a: SearchNode, b: SearchNode) =>
-  a.f < b.f || (a.f === b.f && (a.turns < b.turns || (a.turns === b.turns && a.h < b.h)));
+/** An edge cost not computed yet; a blocked edge costs −1. */
+const UNKNOWN = -2;
 
 export type RouterAnswer = 'point' | 'cached' | 'straight' | 'bend' | 'search' | 'bfs' | 'elbow';
 
-/** How many points the last A* search popped; read by tests and benchmarks. */
+/** How many states the last A* search popped, and what its answer cost; read by tests and benchmarks. */
 export interface SearchStats {
   pops: number;
+  cost: number;
 }
 
 export class GridRouter {
@@ -85,23 +79,34 @@ export class GridRouter {
   readonly obs: Rect[];
   readonly grid: ElbowSource | null;
   readonly pathCache = new Map<string, Point[]>();
-  readonly lastSearch: SearchStats = { pops: 0 };
+  readonly lastSearch: SearchStats = { pops: 0, cost: 0 };
   /** How the last `findPath` was answered; "elbow" is the obstacle-blind last resort. */
   lastAnswer: RouterAnswer = 'point';
 
   private readonly now: () => number;
   private readonly index: RectIndex;
-  // One id per distinct point; edges in four slots per id.
+  private readonly wires: WireIndex | null;
+  private readonly freeWires: Uint8Array | null;
   /** x → y → id of the distinct point there. */
   private readonly idOf = new Map<number, Map<number, number>>();
   private keySet: Set<string> | null = null;
   private readonly px: Float64Array;
   private readonly py: Float64Array;
+  /** The neighbour in each slot, −1 for none. */
   private readonly nb: Int32Array;
+  /** Edge costs per slot, computed at first use: length, proximity and wires; −1 when blocked. */
+  private readonly cost: Float64Array;
   private readonly pen: Float64Array;
-  private readonly base: Float64Array;
+  private readonly wireCost: Float64Array;
   private readonly unique: Point[] = [];
   private neighborMap: Map<string, RouterEdge[]> | null = null;
+  // Search state per (point, axis): state 2·id is "arrived horizontally", 2·id + 1 "arrived vertically".
+  private stamp: Uint32Array;
+  private round = 0;
+  private g: Float64Array;
+  private parent: Int32Array;
+  private closed: Uint8Array;
+  private heapPos: Int32Array;
 
   constructor(points: unknown, obstacles: unknown, grid: ElbowSource | null = null, options: RouterOptions = {}) {
     if (!Array.isArray(points)) throw new Error('Points must be a valid array');
@@ -116,6 +121,8 @@ export class GridRouter {
     this.pts = points as Point[];
     this.obs = obstacles as Rect[];
     this.grid = grid;
+    this.wires = options.wires && options.wires.size > 0 ? options.wires : null;
+    this.freeWires = options.freeWires ?? null;
     this.index = new RectIndex(this.obs);
     const rowIds = new Map<number, number[]>();
     const colIds = new Map<number, number[]>();
@@ -143,35 +150,39 @@ export class GridRouter {
       this.py[i] = this.unique[i].y;
     }
     this.nb = new Int32Array(4 * n).fill(-1);
+    this.cost = new Float64Array(4 * n).fill(UNKNOWN);
     this.pen = new Float64Array(4 * n);
-    this.base = new Float64Array(4 * n);
-    let work = 0;
-    const join = (ia: number, ib: number, fwd: number, back: number, horizontal: boolean) => {
-      if ((++work & 255) === 0) checkClock();
-      const pen = this.edgePenalty(ia, ib, horizontal);
-      if (pen < 0) return;
-      const d = Math.abs(this.px[ia] - this.px[ib]) + Math.abs(this.py[ia] - this.py[ib]);
-      this.nb[4 * ia + fwd] = ib;
-      this.nb[4 * ib + back] = ia;
-      this.base[4 * ia + fwd] = this.base[4 * ib + back] = d;
-      this.pen[4 * ia + fwd] = this.pen[4 * ib + back] = pen;
-    };
+    this.wireCost = new Float64Array(4 * n);
+    checkClock();
+    // Only the neighbours are linked here; whether a link is blocked and what it costs is found at its first use.
     for (const [y, ids] of rowIds) {
       ids.sort((a, b) => this.px[a] - this.px[b]);
       this.row.set(
         y,
         ids.map((i) => this.unique[i]),
       );
-      for (let i = 1; i < ids.length; i++) join(ids[i - 1], ids[i], RIGHT, LEFT, true);
+      for (let i = 1; i < ids.length; i++) {
+        this.nb[4 * ids[i - 1] + RIGHT] = ids[i];
+        this.nb[4 * ids[i] + LEFT] = ids[i - 1];
+      }
     }
+    checkClock();
     for (const [x, ids] of colIds) {
       ids.sort((a, b) => this.py[a] - this.py[b]);
       this.col.set(
         x,
         ids.map((i) => this.unique[i]),
       );
-      for (let i = 1; i < ids.length; i++) join(ids[i - 1], ids[i], DOWN, UP, false);
+      for (let i = 1; i < ids.length; i++) {
+        this.nb[4 * ids[i - 1] + DOWN] = ids[i];
+        this.nb[4 * ids[i] + UP] = ids[i - 1];
+      }
     }
+    this.stamp = new Uint32Array(2 * n);
+    this.g = new Float64Array(2 * n);
+    this.parent = new Int32Array(2 * n);
+    this.closed = new Uint8Array(2 * n);
+    this.heapPos = new Int32Array(2 * n);
     checkClock();
   }
 
@@ -189,17 +200,18 @@ export class GridRouter {
     return this.idAt(p) !== undefined;
   }
 
-  /** Point key → its edges in slot order (left, right, above, below). */
+  /** Point key → its edges in slot order (left, right, above, below); computes every edge. */
   get neighbors(): Map<string, RouterEdge[]> {
     if (!this.neighborMap) {
       const map = new Map<string, RouterEdge[]>();
       for (let i = 0; i < this.unique.length; i++) {
         const edges: RouterEdge[] = [];
         for (let s = 0; s < 4; s++) {
-          const j = this.nb[4 * i + s];
-          if (j < 0) continue;
-          const base = this.base[4 * i + s];
-          edges.push({ point: this.unique[j], baseDist: base, proximityPenalty: this.pen[4 * i + s] });
+          const k = 4 * i + s;
+          const j = this.nb[k];
+          if (j < 0 || this.edgeCost(i, s) < 0) continue;
+          const baseDist = Math.abs(this.px[i] - this.px[j]) + Math.abs(this.py[i] - this.py[j]);
+          edges.push({ point: this.unique[j], baseDist, proximityPenalty: this.pen[k], wireCost: this.wireCost[k] });
         }
         map.set(pointKey(this.unique[i]), edges);
       }
@@ -208,9 +220,36 @@ export class GridRouter {
     return this.neighborMap;
   }
 
+  /** The cost of the link from point `i` in slot `s`, −1 when blocked or missing; computed once per link. */
+  private edgeCost(i: number, s: number): number {
+    const k = 4 * i + s;
+    const known = this.cost[k];
+    if (known !== UNKNOWN) return known;
+    const j = this.nb[k];
+    let c = -1;
+    if (j >= 0) {
+      const horizontal = s === LEFT || s === RIGHT;
+      const pen = this.edgePenalty(i, j, horizontal);
+      if (pen >= 0) {
+        const w = this.wires ? this.wires.edgeCost(this.px[i], this.py[i], this.px[j], this.py[j], this.freeWires) : 0;
+        c = Math.abs(this.px[i] - this.px[j]) + Math.abs(this.py[i] - this.py[j]) + pen + w;
+        this.pen[k] = pen;
+        this.wireCost[k] = w;
+      }
+      // The same link seen from the other end.
+      const back = s === LEFT ? RIGHT : s === RIGHT ? LEFT : s === UP ? DOWN : UP;
+      const kb = 4 * j + back;
+      this.cost[kb] = c;
+      this.pen[kb] = this.pen[k];
+      this.wireCost[kb] = this.wireCost[k];
+    }
+    this.cost[k] = c;
+    return c;
+  }
+
   /**
-   * Building's one pass per edge between consecutive points a and b of a row or column: −1 when blocked, else
-   * the proximity penalty (`hBlocked` or `vBlocked`, then `computeProximityPenalty`, from one index query).
+   * One pass per link between consecutive points a and b of a row or column: −1 when blocked, else the
+   * proximity penalty (`hBlocked` or `vBlocked`, then `computeProximityPenalty`, from one index query).
    */
   private edgePenalty(a: number, b: number, horizontal: boolean): number {
     const obs = this.obs;
@@ -298,6 +337,35 @@ export class GridRouter {
     return ((PROXIMITY_THRESHOLD - c) / PROXIMITY_THRESHOLD) * PROXIMITY_WEIGHT * len;
   }
 
+  /**
+   * The router's own cost of a path through grid points: every link along each segment (length, proximity,
+   * wires) plus `TURN_COST` per turn; Infinity when a segment is slanted, leaves the grid or is blocked.
+   */
+  pathCost(path: readonly Point[]): number {
+    let total = 0;
+    let prevAxis = -1;
+    for (let i = 1; i < path.length; i++) {
+      const a = path[i - 1];
+      const b = path[i];
+      if (a.x === b.x && a.y === b.y) continue;
+      if (a.x !== b.x && a.y !== b.y) return Infinity;
+      let id = this.idAt(a);
+      const goal = this.idAt(b);
+      if (id === undefined || goal === undefined) return Infinity;
+      const axis = a.y === b.y ? 0 : 1;
+      if (prevAxis >= 0 && axis !== prevAxis) total += TURN_COST;
+      prevAxis = axis;
+      const s = axis === 0 ? (b.x > a.x ? RIGHT : LEFT) : b.y > a.y ? DOWN : UP;
+      while (id !== goal) {
+        const c = this.edgeCost(id, s);
+        if (c < 0) return Infinity;
+        total += c;
+        id = this.nb[4 * id + s];
+      }
+    }
+    return total;
+  }
+
   snap(p: Point): Point | null {
     if (this.has(p)) return p;
     if (this.unique.length === 0) return null;
@@ -335,6 +403,11 @@ export class GridRouter {
     return best;
   }
 
+  /**
+   * The cheapest path between the grid points nearest the two ends. A straight or one-bend answer (taken by
+   * the usual rules: horizontal first unless vertical first is clearly less close to obstacles) stands when
+   * it costs no more than the cheapest; so does the relocation of a short first leg.
+   */
   findPath(from: Point, to: Point, limitMs = DEFAULT_ROUTE_LIMIT_MS): Point[] {
     const started = this.now();
     this.lastSearch.pops = 0;
@@ -351,125 +424,209 @@ export class GridRouter {
       this.lastAnswer = 'cached';
       return copyPath(cached);
     }
-    let answer: Point[] | null = null;
-    if ((s.y === r.y && !this.hBlocked(s, r)) || (s.x === r.x && !this.vBlocked(s, r))) {
-      answer = [s, r];
-      this.lastAnswer = 'straight';
-    }
-    if (!answer) {
-      const eh = { x: r.x, y: s.y };
-      const ev = { x: s.x, y: r.y };
-      const hOk = this.has(eh) && !this.hBlocked(s, eh) && !this.vBlocked(eh, r);
-      const vOk = this.has(ev) && !this.vBlocked(s, ev) && !this.hBlocked(ev, r);
-      if (hOk || vOk) this.lastAnswer = 'bend';
-      if (hOk && vOk) {
-        const ph = this.computeProximityPenalty(s, eh) + this.computeProximityPenalty(eh, r);
-        const pv = this.computeProximityPenalty(s, ev) + this.computeProximityPenalty(ev, r);
-        answer = this.relocateBends(ph - pv > Math.max(ph, pv) / 10 ? [s, ev, r] : [s, eh, r]);
-      } else if (hOk) {
-        answer = this.relocateBends([s, eh, r]);
-      } else if (vOk) {
-        answer = this.relocateBends([s, ev, r]);
+    const quick = this.quickAnswer(s, r);
+    // No path costs less than its length plus one turn when the ends are not in line.
+    const bound = manhattan(s, r) + (s.x === r.x || s.y === r.y ? 0 : TURN_COST);
+    let answer: Point[];
+    let answerCost: number;
+    if (quick && quick.cost <= bound + EPS * bound) {
+      answer = quick.path;
+      answerCost = quick.cost;
+      this.lastAnswer = quick.kind;
+    } else {
+      const found = this.aStar(s, r, started, limitMs);
+      // Infinity when the search fell back.
+      const best = this.lastSearch.cost;
+      if (quick && quick.cost <= best + EPS * Math.max(1, best)) {
+        answer = quick.path;
+        answerCost = quick.cost;
+        this.lastAnswer = quick.kind;
+      } else {
+        answer = this.refinePath(found);
+        answerCost = best;
       }
     }
-    if (!answer) answer = this.relocateBends(this.refinePath(this.aStar(s, r, started, limitMs)));
+    if (answerCost < Infinity) {
+      const moved = this.relocateBends(answer);
+      const same = moved.length === answer.length && moved.every((p, i) => p.x === answer[i].x && p.y === answer[i].y);
+      if (!same && this.pathCost(moved) <= answerCost + EPS * Math.max(1, answerCost)) {
+        answer = moved;
+      }
+    }
+    this.lastSearch.cost = answerCost;
     const stored = copyPath(answer);
     this.cachePath(key, stored);
     return copyPath(stored);
   }
 
-  /** No closed set: a point is expanded again when reached more cheaply or with fewer turns. */
+  /** The straight answer, else the one-bend answer of the usual rule, with its cost; none when blocked. */
+  private quickAnswer(s: Point, r: Point): { path: Point[]; cost: number; kind: 'straight' | 'bend' } | null {
+    if ((s.y === r.y && !this.hBlocked(s, r)) || (s.x === r.x && !this.vBlocked(s, r))) {
+      return { path: [s, r], cost: this.pathCost([s, r]), kind: 'straight' };
+    }
+    if (s.x === r.x || s.y === r.y) return null;
+    const eh = { x: r.x, y: s.y };
+    const ev = { x: s.x, y: r.y };
+    const hOk = this.has(eh) && !this.hBlocked(s, eh) && !this.vBlocked(eh, r);
+    const vOk = this.has(ev) && !this.vBlocked(s, ev) && !this.hBlocked(ev, r);
+    let path: Point[] | null = null;
+    if (hOk && vOk) {
+      const ph = this.computeProximityPenalty(s, eh) + this.computeProximityPenalty(eh, r);
+      const pv = this.computeProximityPenalty(s, ev) + this.computeProximityPenalty(ev, r);
+      path = ph - pv > Math.max(ph, pv) / 10 ? [s, ev, r] : [s, eh, r];
+      // Of two, the cheaper one under the full cost (wires included) when they differ.
+      const other = path[1] === eh ? [s, ev, r] : [s, eh, r];
+      const c = this.pathCost(path);
+      const co = this.pathCost(other);
+      if (co + EPS * Math.max(1, co) < c) return { path: other, cost: co, kind: 'bend' };
+      return { path, cost: c, kind: 'bend' };
+    }
+    if (hOk) path = [s, eh, r];
+    else if (vOk) path = [s, ev, r];
+    return path ? { path, cost: this.pathCost(path), kind: 'bend' } : null;
+  }
+
+  /**
+   * Exact A* over (point, axis of arrival): the cost of a link is its length, proximity penalty and wire
+   * charges, plus `TURN_COST` when the axis changes. The heuristic, Manhattan distance plus one turn when the
+   * point is out of line with the goal along its axis, never overestimates and is consistent, so the first
+   * pop of the goal is the cheapest path. Ties go to the state nearer the goal, then to the one queued first.
+   * Links are costed the first time a search reaches them.
+   */
   aStar(start: Point, goal: Point, startTime: number, limitMs: number): Point[] {
     const sid = this.idAt(start);
     const gid = this.idAt(goal);
     this.lastSearch.pops = 0;
+    this.lastSearch.cost = Infinity;
     if (sid === undefined || gid === undefined) return this.fallback(start, goal);
-    const n = this.unique.length;
-    const pos = new Int32Array(n).fill(-1);
-    const bestDist = new Float64Array(n).fill(Infinity);
-    const bestTurns = new Int32Array(n);
-    const heap: SearchNode[] = [];
-    const gx = this.px[gid];
-    const gy = this.py[gid];
-    const h0 = Math.abs(this.px[sid] - gx) + Math.abs(this.py[sid] - gy);
-
-    const place = (node: SearchNode, i: number) => {
-      heap[i] = node;
-      pos[node.p] = i;
+    const { px, py, nb, g, parent, closed, heapPos, stamp } = this;
+    const gx = px[gid];
+    const gy = py[gid];
+    this.round++;
+    if (this.round === 0xffffffff) {
+      stamp.fill(0);
+      this.round = 1;
+    }
+    const round = this.round;
+    // Heap of states ordered by f, then h, then queue order.
+    const heap: number[] = [];
+    const hf: number[] = [];
+    const hh: number[] = [];
+    const hq: number[] = [];
+    let queued = 0;
+    const before = (i: number, j: number) =>
+      hf[i] < hf[j] || (hf[i] === hf[j] && (hh[i] < hh[j] || (hh[i] === hh[j] && hq[i] < hq[j])));
+    const swap = (i: number, j: number) => {
+      const t = heap[i];
+      heap[i] = heap[j];
+      heap[j] = t;
+      let u = hf[i];
+      hf[i] = hf[j];
+      hf[j] = u;
+      u = hh[i];
+      hh[i] = hh[j];
+      hh[j] = u;
+      u = hq[i];
+      hq[i] = hq[j];
+      hq[j] = u;
+      heapPos[heap[i]] = i;
+      heapPos[heap[j]] = j;
     };
-    const siftUp = (i: number) => {
-      const node = heap[i];
+    const up = (i: number) => {
       while (i > 0) {
-        const parent = (i - 1) >> 1;
-        if (!before(node, heap[parent])) break;
-        place(heap[parent], i);
-        i = parent;
+        const p = (i - 1) >> 1;
+        if (!before(i, p)) break;
+        swap(i, p);
+        i = p;
       }
-      place(node, i);
     };
-    const siftDown = (i: number) => {
-      const node = heap[i];
-      const len = heap.length;
+    const down = (i: number) => {
+      const n = heap.length;
       for (;;) {
         const l = 2 * i + 1;
-        if (l >= len) break;
+        if (l >= n) break;
         const r = l + 1;
-        const child = r < len && before(heap[r], heap[l]) ? r : l;
-        if (!before(heap[child], node)) break;
-        place(heap[child], i);
-        i = child;
+        const c = r < n && before(r, l) ? r : l;
+        if (!before(c, i)) break;
+        swap(c, i);
+        i = c;
       }
-      place(node, i);
     };
-    const push = (node: SearchNode) => {
-      const at = pos[node.p];
+    const manhattanTo = (id: number) => Math.abs(px[id] - gx) + Math.abs(py[id] - gy);
+    const hOf = (id: number, axis: number) => {
+      const dx = px[id] - gx;
+      const dy = py[id] - gy;
+      const m = (dx < 0 ? -dx : dx) + (dy < 0 ? -dy : dy);
+      // Arrived horizontally off the goal's row, or vertically off its column: one more turn at least.
+      return m + ((axis === 0 ? dy !== 0 : dx !== 0) ? TURN_COST : 0);
+    };
+    const offer = (state: number, cost: number, from: number) => {
+      if (stamp[state] === round) {
+        if (closed[state] || cost >= g[state]) return;
+      } else {
+        stamp[state] = round;
+        closed[state] = 0;
+        heapPos[state] = -1;
+      }
+      g[state] = cost;
+      parent[state] = from;
+      // The start turns for free, so its states count no turn.
+      const h = from < 0 ? manhattanTo(state >> 1) : hOf(state >> 1, state & 1);
+      const at = heapPos[state];
       if (at >= 0) {
-        if (!before(node, heap[at])) return;
-        heap[at] = node;
-        siftUp(at);
+        hf[at] = cost + h;
+        up(at);
         return;
       }
-      heap.push(node);
-      siftUp(heap.length - 1);
+      const i = heap.length;
+      heap.push(state);
+      hf.push(cost + h);
+      hh.push(h);
+      hq.push(queued++);
+      heapPos[state] = i;
+      up(i);
     };
-    const pop = (): SearchNode => {
-      const top = heap[0];
-      pos[top.p] = -1;
-      const last = heap.pop()!;
-      if (heap.length > 0) {
-        heap[0] = last;
-        siftDown(0);
-      }
-      return top;
-    };
-
-    push({ p: sid, g: 0, h: h0, turns: 0, prev: null, dir: DIR_NONE, f: h0 });
+    offer(2 * sid, 0, -1);
+    offer(2 * sid + 1, 0, -1);
     let pops = 0;
     while (heap.length > 0 && pops < MAX_EXPANSIONS) {
       if (this.now() - startTime >= limitMs) throw timeout();
-      const node = pop();
+      const state = heap[0];
+      heapPos[state] = -1;
+      const last = heap.length - 1;
+      if (last > 0) {
+        heap[0] = heap[last];
+        hf[0] = hf[last];
+        hh[0] = hh[last];
+        hq[0] = hq[last];
+        heapPos[heap[0]] = 0;
+      }
+      heap.pop();
+      hf.pop();
+      hh.pop();
+      hq.pop();
+      if (heap.length > 1) down(0);
+      closed[state] = 1;
       pops++;
       this.lastSearch.pops = pops;
-      if (node.p === gid) {
+      const id = state >> 1;
+      const axis = state & 1;
+      if (id === gid) {
         this.lastAnswer = 'search';
+        this.lastSearch.cost = g[state];
         const chain: Point[] = [];
-        for (let k: SearchNode | null = node; k; k = k.prev) chain.push({ x: this.px[k.p], y: this.py[k.p] });
+        for (let k = state; k >= 0; k = parent[k]) chain.push({ x: px[k >> 1], y: py[k >> 1] });
         return chain.reverse();
       }
-      const base4 = 4 * node.p;
+      const base = g[state];
       for (let s = 0; s < 4; s++) {
-        const j = this.nb[base4 + s];
+        const j = nb[4 * id + s];
         if (j < 0) continue;
         if (this.now() - startTime >= limitMs) throw timeout();
-        const dir = s === UP || s === DOWN ? DIR_V : DIR_H;
-        const turns = node.dir !== DIR_NONE && node.dir !== dir ? node.turns + 1 : node.turns;
-        if (turns > MAX_TURNS) continue;
-        const g = node.g + this.base[base4 + s] + this.pen[base4 + s];
-        if (bestDist[j] <= g && bestTurns[j] <= turns) continue;
-        bestDist[j] = g;
-        bestTurns[j] = turns;
-        const h = Math.abs(this.px[j] - gx) + Math.abs(this.py[j] - gy);
-        push({ p: j, g, h, turns, prev: node, dir, f: g + h + TURN_COST * turns });
+        const c = this.edgeCost(id, s);
+        if (c < 0) continue;
+        const to = s === UP || s === DOWN ? 1 : 0;
+        offer(2 * j + to, base + c + (to !== axis && parent[state] >= 0 ? TURN_COST : 0), state);
       }
     }
     return this.fallback(start, goal);
@@ -528,7 +685,7 @@ export class GridRouter {
       const i = queue[head];
       for (let s = 0; s < 4; s++) {
         const j = this.nb[4 * i + s];
-        if (j < 0 || prev[j] !== -2) continue;
+        if (j < 0 || prev[j] !== -2 || this.edgeCost(i, s) < 0) continue;
         prev[j] = i;
         if (j === gid) {
           found = true;
