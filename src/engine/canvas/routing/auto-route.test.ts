@@ -83,15 +83,24 @@ describe('autoRoute', () => {
     expect(crossesObstacles(result.points, grid.componentBoundsExcept('Box_1', 'Box_2'))).toBe(false);
   });
 
-  it.each([
-    ['an "UP" projection inside a neighbour', '_up', [comp('Box_9', 'Box', 0, 40)]],
-    ['a port without direction, projected onto its own box edge', '_plain', []],
-  ])('gives up on %s: the plain elbow between the ports, degraded', (_, port, neighbours) => {
+  it('gives up on an "UP" projection strictly inside a neighbour: the plain elbow between the ports, degraded', () => {
     const a = comp('Box_1', 'Box', 0, 100);
     const b = comp('Box_2', 'Box', 300, 300);
-    const components = [a, b, ...neighbours];
-    const result = route(components, [a, port], [b, '_down'])!;
-    expect(result).toEqual({ points: assembleRoutes(at(a, port), at(b, '_down')), degrade: true });
+    const components = [a, b, comp('Box_9', 'Box', 0, 40)];
+    const result = route(components, [a, '_up'], [b, '_down'])!;
+    expect(result).toEqual({ points: assembleRoutes(at(a, '_up'), at(b, '_down')), degrade: true });
+  });
+
+  it('routes from a port projected onto its own box edge, round what lies between', () => {
+    const a = comp('Box_1', 'Box', 0, 100);
+    const b = comp('Box_2', 'Box', 300, 300);
+    const between = comp('Box_3', 'Box', 150, 80);
+    const components = [a, b, between];
+    const result = route(components, [a, '_plain'], [b, '_down'])!;
+    expect(result.degrade).toBe(false);
+    expect(result.points[0]).toEqual(at(a, '_plain'));
+    expect(isOrthogonal(result.points)).toBe(true);
+    expect(crossesObstacles(result.points.slice(1, -1), gridOver(components).componentBoundsExcept())).toBe(false);
   });
 
   it('leaves a Terminal from its exit point and draws no grid lines of its own', () => {

@@ -114,7 +114,10 @@ export function autoRoute(
   const src = { x: sourcePosition.x, y: sourcePosition.y };
   const dst = { x: targetPosition.x, y: targetPosition.y };
 
-  if ((!compactSource && grid.isInComponentBounds(start)) || (!compactTarget && grid.isInComponentBounds(end))) {
+  if (
+    (!compactSource && grid.isInsideOtherComponent(start, source.id)) ||
+    (!compactTarget && grid.isInsideOtherComponent(end, target.id))
+  ) {
     return { points: assembleRoutes(src, dst).map((p) => ({ x: p.x, y: p.y })), degrade: true };
   }
 

@@ -322,6 +322,14 @@ export class RoutingGrid {
     );
   }
 
+  /**
+   * Whether the point lies strictly inside the rect of a component other than `ownId`: a route end there has
+   * no way out. A point on a box edge, its own box's above all, routes along that edge.
+   */
+  isInsideOtherComponent(point: Point, ownId: string): boolean {
+    return this.boundsList.some((b) => b.id !== ownId && strictlyInside(rectToBox(b.rect), point.x, point.y));
+  }
+
   componentBoundsExcept(...ids: string[]): Rect[] {
     return this.boundsList.filter((b) => !ids.includes(b.id)).map((b) => b.rect);
   }
