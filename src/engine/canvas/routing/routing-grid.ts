@@ -347,6 +347,9 @@ export class RoutingGrid {
       top: Math.min(a.y, b.y) - margin,
       bottom: Math.max(a.y, b.y) + margin,
     };
+    const L = this.config.alongside;
+    // The outer lanes reach L beyond the window: every part in that reach is an obstacle and removes points.
+    const reach: Box = { left: win.left - L, right: win.right + L, top: win.top - L, bottom: win.bottom + L };
     const boxes: Box[] = [];
     const componentObstacles: Rect[] = [];
     const kept: Point[] = [];
@@ -354,11 +357,12 @@ export class RoutingGrid {
     for (const c of components) {
       if (isText(c)) continue;
       const box = this.extendedBox(c);
-      if (!boxesTouch(box, win)) continue;
+      if (!boxesTouch(box, reach)) continue;
       if (!isTerminal(c)) {
         boxes.push(box);
         componentObstacles.push(roundedRect(box));
       }
+      if (!boxesTouch(box, win)) continue;
       for (const { port, position } of this.portsOf(c)) {
         for (const p of projectPortToExtendedBounds(port, position, box, c.type)) if (inWindow(p)) kept.push(p);
       }
@@ -384,12 +388,11 @@ export class RoutingGrid {
     const seen = new Set(points.map(pointKey));
     const add = (p: Point) => {
       const k = pointKey(p);
-      if (!seen.has(k)) {
+      if (!seen.has(k) && !boxes.some((b) => strictlyInside(b, p.x, p.y))) {
         seen.add(k);
         points.push(p);
       }
     };
-    const L = this.config.alongside;
     for (const x of cx) {
       add({ x, y: roundCoord(win.top) - L });
       add({ x, y: roundCoord(win.bottom) + L });
@@ -453,7 +456,19 @@ export function globalGridPoints(candidates: readonly Point[], boxes: readonly B
     if (p.y < minY) minY = p.y;
     if (p.y > maxY) maxY = p.y;
   }
-  for (const x of xs) points.push({ x, y: maxY + alongside }, { x, y: minY - alongside });
-  for (const y of ys) points.push({ x: maxX + alongside, y }, { x: minX - alongside, y });
+  // A lane point inside a part whose ports all lie within the extent is no place for a route either.
+  const free = (p: Point) => !boxes.some((b) => strictlyInside(b, p.x, p.y));
+  for (const x of xs)
+    for (const p of [
+      { x, y: maxY + alongside },
+      { x, y: minY - alongside },
+    ])
+      if (free(p)) points.push(p);
+  for (const y of ys)
+    for (const p of [
+      { x: maxX + alongside, y },
+      { x: minX - alongside, y },
+    ])
+      if (free(p)) points.push(p);
   return points;
 }
