@@ -129,26 +129,6 @@ describe('autoRoute', () => {
     expect(result.points[0]).toEqual(at(a, '_down'));
     expect(warn).toHaveBeenCalledTimes(1);
   });
-
-  it('leaves a wire rect holding an end out of the grid search', () => {
-    const a = comp('Box_1', 'Box', 0, 0);
-    const b = comp('Box_2', 'Box', 300, 0);
-    const grid = gridOver([a, b]);
-    const holding = { x: 0, y: 70, width: 40, height: 20 }; // holds (20, 75)
-    const clear = { x: 150, y: 200, width: 10, height: 10 };
-    grid.addPathAsObstacle('w1', [
-      { x: 0, y: 70 },
-      { x: 40, y: 90 },
-    ]);
-    grid.addPathAsObstacle('w2', [
-      { x: 150, y: 200 },
-      { x: 160, y: 210 },
-    ]);
-    const local = vi.spyOn(grid, 'buildLocalGrid');
-    expect(route([a, b], [a, '_down'], [b, '_down'], grid)).not.toBeNull();
-    expect(local.mock.calls[0][3]).toEqual([clear]);
-    expect(grid.getPathObstacles()).toContainEqual(holding);
-  });
 });
 
 describe('routeWithLocalGrids under one budget', () => {

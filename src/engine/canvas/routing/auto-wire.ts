@@ -55,6 +55,12 @@ export function applyAutoWire(ctx: AutoWireContext, fromArg: unknown, toArg: unk
     b.color = color;
   }
   if (!grid.hasGridPoints()) ctx.rebuildRoutingGrid();
+  const ends = [a, b].map((r) => `${r.componentId}\u0000${r.name}`);
+  const touches = (r: PortRef) => ends.includes(`${r.componentId}\u0000${ctx.resolvePortName(r.componentId, r.name)}`);
+  const sharedWires = doc
+    .getPaths()
+    .filter((p) => touches(p.sourcePort) || touches(p.targetPort))
+    .map((p) => p.id);
   const route = autoRoute(
     grid,
     doc.getComponents(),
@@ -65,7 +71,11 @@ export function applyAutoWire(ctx: AutoWireContext, fromArg: unknown, toArg: unk
     targetName,
     ctx.portPoint(b),
     DEFAULT_ROUTE_LIMIT_MS,
-    { compactSource: isCompactEndpoint(ctx.catalog, source), compactTarget: isCompactEndpoint(ctx.catalog, target) },
+    {
+      compactSource: isCompactEndpoint(ctx.catalog, source),
+      compactTarget: isCompactEndpoint(ctx.catalog, target),
+      sharedWires,
+    },
     ctx.now,
   );
   if (!route) {

@@ -4,6 +4,7 @@ import type { ComponentCatalog } from '../../core/catalog-lookup';
 import { componentSize, findCatalogPort, catalogPortsOf, portOffsetPosition } from '../../core/catalog-geometry';
 import type { CatalogPort } from '../../core/catalog-types';
 import type { GraphComponent, GraphPath } from '../../core/graph-types';
+import { WireIndex } from './wire-costs';
 
 export interface Point {
   x: number;
@@ -206,6 +207,9 @@ export class RoutingGrid {
   boundsList: ComponentBounds[] = [];
   pathObstacles: Rect[] = [];
   pathObstacleMap = new Map<string, Rect[]>();
+  /** The registered wires' points by id, the latest record of an id winning: what new routes are charged for. */
+  pathLines = new Map<string, Point[]>();
+  private wires: WireIndex | null = null;
   private portGrid: Point[] = [];
   /** Set by a refresh; the crossings are computed from it at the first use of the global grid. */
   private pending: LayoutSnapshot | null = null;
@@ -282,6 +286,8 @@ export class RoutingGrid {
   clearPathObstacles(): void {
     this.pathObstacles = [];
     this.pathObstacleMap = new Map();
+    this.pathLines = new Map();
+    this.wires = null;
   }
 
   /** An earlier record for the same id is replaced in the map; its rect stays in the list. */
@@ -290,6 +296,17 @@ export class RoutingGrid {
     const rect = pathBounds(points);
     this.pathObstacles.push(rect);
     this.pathObstacleMap.set(pathId, [rect]);
+    this.pathLines.set(
+      pathId,
+      points.map((p) => ({ x: p.x, y: p.y })),
+    );
+    this.wires = null;
+  }
+
+  /** The registered wires' segments by line, built at first use after a change. */
+  wireIndex(): WireIndex {
+    if (!this.wires) this.wires = new WireIndex([...this.pathLines].map(([id, points]) => ({ id, points })));
+    return this.wires;
   }
 
   getPathObstacles(): Rect[] {
