@@ -62,15 +62,18 @@ function wallOfWire(): CircuitGraph {
   return { components, paths: [laid] };
 }
 
-/** Two parts with a push-button just below the window of their ends, where the outer lane of the local grid runs. */
+/**
+ * Two breakers with a wall of two terminal blocks between them taller than the window of the route's ends,
+ * so that the way round runs on the window's outer lane below, and a push-button lying on that lane.
+ */
 function buttonBeyondTheWindow(): CircuitGraph {
   return {
     components: [
       placed('TwoAirSwitch', 1, 40, 100),
       placed('TwoAirSwitch', 2, 400, 100),
-      // A wall between the two breakers reaching below their bottoms: the way round runs under it.
-      placed('TbV', 1, 240, 60),
-      placed('SbRed', 1, 200, 380),
+      placed('TbV', 1, 240, 50),
+      placed('TbV', 2, 240, 242),
+      placed('SbRed', 1, 200, 440),
     ],
     paths: [],
   };
