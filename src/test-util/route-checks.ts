@@ -1,7 +1,7 @@
 // Checks of laid wires against a layout: parts of a wire inside a component body (beyond the stub from a
 // port out of its own body), and pairs of wires that share no port but run on one line.
 import type { ComponentCatalog } from '../engine/core/catalog-lookup';
-import { componentSize, findCatalogPort } from '../engine/core/catalog-geometry';
+import { componentSize, findCatalogPort, portWorldPosition } from '../engine/core/catalog-geometry';
 import type { GraphComponent, GraphPath, PortRef } from '../engine/core/graph-types';
 import { isCompactEndpoint } from '../engine/canvas/routing/auto-route';
 import type { Point, Rect } from '../engine/canvas/routing/routing-grid';
@@ -134,4 +134,26 @@ export function overlappingPairs(paths: readonly GraphPath[]): [number, number][
     }
   }
   return [...pairs.values()];
+}
+
+/** Whether one of the wire's ports lies strictly inside another part's body: no route can keep out of it. */
+export function portInsideAnotherBody(
+  path: Pick<GraphPath, 'sourcePort' | 'targetPort'>,
+  bodies: readonly Body[],
+  components: ReadonlyMap<string, GraphComponent>,
+  catalog: ComponentCatalog,
+): boolean {
+  return [path.sourcePort, path.targetPort].some((ref) => {
+    const c = components.get(ref.componentId);
+    const at = c ? portWorldPosition(c, ref.name, catalog) : undefined;
+    if (!at) return false;
+    return bodies.some(
+      (b) =>
+        b.id !== ref.componentId &&
+        b.rect.x < at.x &&
+        at.x < b.rect.x + b.rect.width &&
+        b.rect.y < at.y &&
+        at.y < b.rect.y + b.rect.height,
+    );
+  });
 }

@@ -55,8 +55,9 @@ export function applyAutoWire(ctx: AutoWireContext, fromArg: unknown, toArg: unk
     b.color = color;
   }
   if (!grid.hasGridPoints()) ctx.rebuildRoutingGrid();
-  const ends = [a, b].map((r) => `${r.componentId}\u0000${r.name}`);
-  const touches = (r: PortRef) => ends.includes(`${r.componentId}\u0000${ctx.resolvePortName(r.componentId, r.name)}`);
+  const touches = (r: PortRef) =>
+    (r.componentId === a.componentId || r.componentId === b.componentId) &&
+    [a, b].some((e) => e.componentId === r.componentId && e.name === ctx.resolvePortName(r.componentId, r.name));
   const sharedWires = doc
     .getPaths()
     .filter((p) => touches(p.sourcePort) || touches(p.targetPort))

@@ -296,11 +296,11 @@ export class RoutingGrid {
     const rect = pathBounds(points);
     this.pathObstacles.push(rect);
     this.pathObstacleMap.set(pathId, [rect]);
-    this.pathLines.set(
-      pathId,
-      points.map((p) => ({ x: p.x, y: p.y })),
-    );
-    this.wires = null;
+    const copy = points.map((p) => ({ x: p.x, y: p.y }));
+    // A new id joins the index as it stands; a repeated one replaces its record, so the index is built anew.
+    if (this.wires && !this.pathLines.has(pathId)) this.wires.add(pathId, copy);
+    else this.wires = null;
+    this.pathLines.set(pathId, copy);
   }
 
   /** The registered wires' segments by line, built at first use after a change. */

@@ -12,70 +12,70 @@ export const WIRE_ALONG_WEIGHT = 4;
 /** Charged for every wire crossed. */
 export const WIRE_CROSS_COST = 6;
 
-/** Axis-aligned segments of one orientation, sorted by the coordinate of their line. */
-interface Lines {
-  at: Float64Array;
-  lo: Float64Array;
-  hi: Float64Array;
-  wire: Int32Array;
-}
+/** Axis-aligned segments of one orientation, bucketed by the coordinate of their line; the lines kept sorted. */
+class Lines {
+  /** Line coordinates in ascending order. */
+  readonly keys: number[] = [];
+  readonly buckets = new Map<number, number[]>();
+  readonly lo: number[] = [];
+  readonly hi: number[] = [];
+  readonly wire: number[] = [];
 
-function linesOf(segs: { at: number; lo: number; hi: number; wire: number }[]): Lines {
-  segs.sort((a, b) => a.at - b.at);
-  const n = segs.length;
-  const out: Lines = {
-    at: new Float64Array(n),
-    lo: new Float64Array(n),
-    hi: new Float64Array(n),
-    wire: new Int32Array(n),
-  };
-  for (let i = 0; i < n; i++) {
-    out.at[i] = segs[i].at;
-    out.lo[i] = segs[i].lo;
-    out.hi[i] = segs[i].hi;
-    out.wire[i] = segs[i].wire;
+  add(at: number, lo: number, hi: number, wire: number): void {
+    const k = this.lo.length;
+    this.lo.push(lo);
+    this.hi.push(hi);
+    this.wire.push(wire);
+    const bucket = this.buckets.get(at);
+    if (bucket) {
+      bucket.push(k);
+      return;
+    }
+    this.buckets.set(at, [k]);
+    this.keys.splice(lowerBound(this.keys, at), 0, at);
   }
-  return out;
 }
 
-/** First index whose line lies at or beyond v. */
-function lowerBound(at: Float64Array, v: number): number {
+/** First index whose value lies at or beyond v. */
+function lowerBound(values: readonly number[], v: number): number {
   let lo = 0;
-  let hi = at.length;
+  let hi = values.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (at[mid] < v) lo = mid + 1;
+    if (values[mid] < v) lo = mid + 1;
     else hi = mid;
   }
   return lo;
 }
 
-/** The laid wires' segments, indexed by line; wires are numbered in the order given. */
+/** The laid wires' segments, indexed by line; wires are numbered in the order they were added. */
 export class WireIndex {
-  readonly ids: readonly string[];
-  private readonly h: Lines;
-  private readonly v: Lines;
+  private readonly idList: string[] = [];
+  private readonly h = new Lines();
+  private readonly v = new Lines();
 
-  constructor(wires: readonly { id: string; points: readonly Point[] }[]) {
-    this.ids = wires.map((w) => w.id);
-    const hs: { at: number; lo: number; hi: number; wire: number }[] = [];
-    const vs: { at: number; lo: number; hi: number; wire: number }[] = [];
-    wires.forEach((w, k) => {
-      const p = w.points;
-      for (let i = 1; i < p.length; i++) {
-        const a = p[i - 1];
-        const b = p[i];
-        if (a.y === b.y && a.x !== b.x) hs.push({ at: a.y, lo: Math.min(a.x, b.x), hi: Math.max(a.x, b.x), wire: k });
-        else if (a.x === b.x && a.y !== b.y)
-          vs.push({ at: a.x, lo: Math.min(a.y, b.y), hi: Math.max(a.y, b.y), wire: k });
-      }
-    });
-    this.h = linesOf(hs);
-    this.v = linesOf(vs);
+  constructor(wires: readonly { id: string; points: readonly Point[] }[] = []) {
+    for (const w of wires) this.add(w.id, w.points);
+  }
+
+  get ids(): readonly string[] {
+    return this.idList;
   }
 
   get size(): number {
-    return this.ids.length;
+    return this.idList.length;
+  }
+
+  /** Adds one wire's axis-aligned segments; slanted ones are not lanes. */
+  add(id: string, p: readonly Point[]): void {
+    const k = this.idList.length;
+    this.idList.push(id);
+    for (let i = 1; i < p.length; i++) {
+      const a = p[i - 1];
+      const b = p[i];
+      if (a.y === b.y && a.x !== b.x) this.h.add(a.y, Math.min(a.x, b.x), Math.max(a.x, b.x), k);
+      else if (a.x === b.x && a.y !== b.y) this.v.add(a.x, Math.min(a.y, b.y), Math.max(a.y, b.y), k);
+    }
   }
 
   /** A mask over the wires: 1 for those whose ids are given. */
@@ -102,10 +102,12 @@ export class WireIndex {
     const along = this.alongLength(horizontal, at, lo, hi, skip);
     let cost = along > 0 ? WIRE_ALONG_COST + WIRE_ALONG_WEIGHT * along : 0;
     const across = horizontal ? this.v : this.h;
-    for (let i = lowerBound(across.at, lo); i < across.at.length; i++) {
-      if (across.at[i] >= hi) break;
-      if (skip?.[across.wire[i]]) continue;
-      if (across.lo[i] < at && at < across.hi[i]) cost += WIRE_CROSS_COST;
+    const keys = across.keys;
+    for (let i = lowerBound(keys, lo); i < keys.length && keys[i] < hi; i++) {
+      for (const k of across.buckets.get(keys[i])!) {
+        if (skip?.[across.wire[k]]) continue;
+        if (across.lo[k] < at && at < across.hi[k]) cost += WIRE_CROSS_COST;
+      }
     }
     return cost;
   }
@@ -113,12 +115,18 @@ export class WireIndex {
   /** The longest run a step from lo to hi on line `at` shares with one wire not masked out. */
   private alongLength(horizontal: boolean, at: number, lo: number, hi: number, skip: Uint8Array | null): number {
     const same = horizontal ? this.h : this.v;
+    const keys = same.keys;
     let along = 0;
-    for (let i = lowerBound(same.at, at - WIRE_LANE_TOLERANCE); i < same.at.length; i++) {
-      if (same.at[i] > at + WIRE_LANE_TOLERANCE) break;
-      if (skip?.[same.wire[i]]) continue;
-      const shared = Math.min(hi, same.hi[i]) - Math.max(lo, same.lo[i]);
-      if (shared > along) along = shared;
+    for (
+      let i = lowerBound(keys, at - WIRE_LANE_TOLERANCE);
+      i < keys.length && keys[i] <= at + WIRE_LANE_TOLERANCE;
+      i++
+    ) {
+      for (const k of same.buckets.get(keys[i])!) {
+        if (skip?.[same.wire[k]]) continue;
+        const shared = Math.min(hi, same.hi[k]) - Math.max(lo, same.lo[k]);
+        if (shared > along) along = shared;
+      }
     }
     return along;
   }
