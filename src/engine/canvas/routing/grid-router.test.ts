@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GridRouter, MAX_CACHE, PATHFINDING_TIMEOUT, type RouterEdge, TURN_COST } from './grid-router';
+import { CLOCK_EVERY, GridRouter, MAX_CACHE, PATHFINDING_TIMEOUT, type RouterEdge, TURN_COST } from './grid-router';
 import { assembleRoutes, type Point, type Rect } from './routing-grid';
 import { WireIndex } from './wire-costs';
 
@@ -264,13 +264,19 @@ describe('findPath', () => {
     expect(r.findPath(P(0, 0), P(100, 50)).length).toBeGreaterThan(2);
   });
 
-  it('reads the injected clock before every pop and every edge', () => {
+  it('reads the injected clock before the first pop and then every 64 pops', () => {
+    let reads = 0;
+    const pts = lattice(range(0, 400, 10), range(0, 400, 10));
+    const r = new GridRouter(pts, [{ x: 15, y: -10, width: 10, height: 390 }], null, { now: () => (reads++, 0) });
+    reads = 0;
+    r.findPath(P(0, 0), P(300, 200));
+    const pops = r.lastSearch.pops;
+    expect(pops).toBeGreaterThan(2 * CLOCK_EVERY);
+    // One read as the query starts, then one per 64 pops from the first.
+    expect(reads).toBe(1 + Math.floor((pops - 1) / CLOCK_EVERY) + 1);
     let t = 0;
-    const pts = lattice([0, 50, 100], [0, 50, 100, 150]).filter((p) => !(p.x === 100 && p.y === 0));
-    const r = new GridRouter(pts, [{ x: 25, y: 25, width: 50, height: 50 }], null, { now: () => t++ });
-    // Start read at 0, then one read per pop and per edge: a limit of 3 ends after the first pop and two edges.
-    expect(() => r.findPath(P(0, 0), P(100, 50), 3)).toThrow(PATHFINDING_TIMEOUT);
-    expect(r.lastSearch.pops).toBe(1);
+    const late = new GridRouter(pts, [{ x: 15, y: -10, width: 10, height: 390 }], null, { now: () => (t += 3) });
+    expect(() => late.findPath(P(0, 0), P(300, 200), 5)).toThrow(PATHFINDING_TIMEOUT);
   });
 
   it.each([

@@ -61,6 +61,144 @@ const DOWN = 3;
 /** An edge cost not computed yet; a blocked edge costs −1. */
 const UNKNOWN = -2;
 
+/** How many pops pass between two readings of the clock in a search. */
+export const CLOCK_EVERY = 64;
+
+/** The points of one list as a lattice: ids, neighbours by slot, rows and columns, and search scratch. */
+interface Lattice {
+  unique: Point[];
+  /** x → y → id of the distinct point there. */
+  idOf: Map<number, Map<number, number>>;
+  px: Float64Array;
+  py: Float64Array;
+  nb: Int32Array;
+  row: Map<number, Point[]>;
+  col: Map<number, Point[]>;
+  parts: PartCosts | null;
+  /** Wire charges per slot, valid for the router whose generation marks the slot. */
+  wireGen: Uint32Array;
+  wireCost: Float64Array;
+  // Per (point, axis of arrival): state 2·id arrived horizontally, 2·id + 1 vertically.
+  stamp: Uint32Array;
+  round: number;
+  g: Float64Array;
+  f: Float64Array;
+  h: Float64Array;
+  seq: Float64Array;
+  parent: Int32Array;
+  closed: Uint8Array;
+  heapPos: Int32Array;
+  heap: Int32Array;
+  /** The f of each heap entry, beside it. */
+  heapF: Float64Array;
+}
+
+/** Length plus proximity per slot for one obstacle list; −1 blocked, UNKNOWN not yet computed. */
+interface PartCosts {
+  obstacles: readonly Rect[];
+  index: RectIndex;
+  cost: Float64Array;
+  pen: Float64Array;
+}
+
+const lattices = new WeakMap<readonly Point[], Lattice>();
+let routerGeneration = 0;
+
+function newPartCosts(obstacles: readonly Rect[], n: number): PartCosts {
+  const copy = obstacles.slice();
+  return {
+    obstacles: copy,
+    index: new RectIndex(copy),
+    cost: new Float64Array(4 * n).fill(UNKNOWN),
+    pen: new Float64Array(4 * n),
+  };
+}
+
+const sameRects = (a: readonly Rect[], b: readonly Rect[]) =>
+  a.length === b.length &&
+  a.every((r, i) => r.x === b[i].x && r.y === b[i].y && r.width === b[i].width && r.height === b[i].height);
+
+function buildLattice(points: readonly Point[], checkClock: () => void): Lattice {
+  const idOf = new Map<number, Map<number, number>>();
+  const unique: Point[] = [];
+  const rowIds = new Map<number, number[]>();
+  const colIds = new Map<number, number[]>();
+  for (const p of points) {
+    let ys = idOf.get(p.x);
+    if (!ys) {
+      ys = new Map();
+      idOf.set(p.x, ys);
+    } else if (ys.has(p.y)) continue;
+    const id = unique.length;
+    ys.set(p.y, id);
+    unique.push(p);
+    const r = rowIds.get(p.y);
+    if (r) r.push(id);
+    else rowIds.set(p.y, [id]);
+    const c = colIds.get(p.x);
+    if (c) c.push(id);
+    else colIds.set(p.x, [id]);
+  }
+  checkClock();
+  const n = unique.length;
+  const px = new Float64Array(n);
+  const py = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    px[i] = unique[i].x;
+    py[i] = unique[i].y;
+  }
+  // Only the neighbours are linked here; whether a link is blocked and what it costs is found at its first use.
+  const nb = new Int32Array(4 * n).fill(-1);
+  const row = new Map<number, Point[]>();
+  const col = new Map<number, Point[]>();
+  for (const [y, ids] of rowIds) {
+    ids.sort((a, b) => px[a] - px[b]);
+    row.set(
+      y,
+      ids.map((i) => unique[i]),
+    );
+    for (let i = 1; i < ids.length; i++) {
+      nb[4 * ids[i - 1] + RIGHT] = ids[i];
+      nb[4 * ids[i] + LEFT] = ids[i - 1];
+    }
+  }
+  checkClock();
+  for (const [x, ids] of colIds) {
+    ids.sort((a, b) => py[a] - py[b]);
+    col.set(
+      x,
+      ids.map((i) => unique[i]),
+    );
+    for (let i = 1; i < ids.length; i++) {
+      nb[4 * ids[i - 1] + DOWN] = ids[i];
+      nb[4 * ids[i] + UP] = ids[i - 1];
+    }
+  }
+  return {
+    unique,
+    idOf,
+    px,
+    py,
+    nb,
+    row,
+    col,
+    parts: null,
+    wireGen: new Uint32Array(4 * n),
+    wireCost: new Float64Array(4 * n),
+    stamp: new Uint32Array(2 * n),
+    round: 0,
+    g: new Float64Array(2 * n),
+    f: new Float64Array(2 * n),
+    h: new Float64Array(2 * n),
+    seq: new Float64Array(2 * n),
+    parent: new Int32Array(2 * n),
+    closed: new Uint8Array(2 * n),
+    heapPos: new Int32Array(2 * n),
+    heap: new Int32Array(2 * n),
+    heapF: new Float64Array(2 * n),
+  };
+}
+
 export type RouterAnswer = 'point' | 'cached' | 'straight' | 'bend' | 'search' | 'bfs' | 'elbow';
 
 /** How many states the last A* search popped, and what its answer cost; read by tests and benchmarks. */
@@ -73,9 +211,9 @@ export class GridRouter {
   /** The points as given, not deduplicated. */
   readonly pts: Point[];
   /** y → the points of that row by x; rows in the order their y was first met. */
-  readonly row = new Map<number, Point[]>();
+  readonly row: Map<number, Point[]>;
   /** x → the points of that column by y. */
-  readonly col = new Map<number, Point[]>();
+  readonly col: Map<number, Point[]>;
   readonly obs: Rect[];
   readonly grid: ElbowSource | null;
   readonly pathCache = new Map<string, Point[]>();
@@ -87,26 +225,17 @@ export class GridRouter {
   private readonly index: RectIndex;
   private readonly wires: WireIndex | null;
   private readonly freeWires: Uint8Array | null;
-  /** x → y → id of the distinct point there. */
-  private readonly idOf = new Map<number, Map<number, number>>();
   private keySet: Set<string> | null = null;
+  private readonly lat: Lattice;
+  private readonly parts: PartCosts;
+  /** This router's mark on the lattice's wire-cost slots. */
+  private readonly gen: number;
   private readonly px: Float64Array;
   private readonly py: Float64Array;
   /** The neighbour in each slot, −1 for none. */
   private readonly nb: Int32Array;
-  /** Edge costs per slot, computed at first use: length, proximity and wires; −1 when blocked. */
-  private readonly cost: Float64Array;
-  private readonly pen: Float64Array;
-  private readonly wireCost: Float64Array;
-  private readonly unique: Point[] = [];
+  private readonly unique: Point[];
   private neighborMap: Map<string, RouterEdge[]> | null = null;
-  // Search state per (point, axis): state 2·id is "arrived horizontally", 2·id + 1 "arrived vertically".
-  private stamp: Uint32Array;
-  private round = 0;
-  private g: Float64Array;
-  private parent: Int32Array;
-  private closed: Uint8Array;
-  private heapPos: Int32Array;
 
   constructor(points: unknown, obstacles: unknown, grid: ElbowSource | null = null, options: RouterOptions = {}) {
     if (!Array.isArray(points)) throw new Error('Points must be a valid array');
@@ -123,66 +252,27 @@ export class GridRouter {
     this.grid = grid;
     this.wires = options.wires && options.wires.size > 0 ? options.wires : null;
     this.freeWires = options.freeWires ?? null;
-    this.index = new RectIndex(this.obs);
-    const rowIds = new Map<number, number[]>();
-    const colIds = new Map<number, number[]>();
-    for (const p of this.pts) {
-      let ys = this.idOf.get(p.x);
-      if (!ys) {
-        ys = new Map();
-        this.idOf.set(p.x, ys);
-      } else if (ys.has(p.y)) continue;
-      const id = this.unique.length;
-      ys.set(p.y, id);
-      this.unique.push(p);
-      const r = rowIds.get(p.y);
-      if (r) r.push(id);
-      else rowIds.set(p.y, [id]);
-      const c = colIds.get(p.x);
-      if (c) c.push(id);
-      else colIds.set(p.x, [id]);
+    // The lattice of a point list is built once and kept with the list: the global grid's serves every attempt.
+    let lat = lattices.get(this.pts);
+    if (!lat) {
+      lat = buildLattice(this.pts, checkClock);
+      lattices.set(this.pts, lat);
     }
-    const n = this.unique.length;
-    this.px = new Float64Array(n);
-    this.py = new Float64Array(n);
-    for (let i = 0; i < n; i++) {
-      this.px[i] = this.unique[i].x;
-      this.py[i] = this.unique[i].y;
+    this.lat = lat;
+    this.unique = lat.unique;
+    this.px = lat.px;
+    this.py = lat.py;
+    this.nb = lat.nb;
+    this.row = lat.row;
+    this.col = lat.col;
+    // What the parts cost is shared by routers over the same obstacles.
+    if (lat.parts && sameRects(lat.parts.obstacles, this.obs)) this.parts = lat.parts;
+    else {
+      this.parts = newPartCosts(this.obs, lat.unique.length);
+      lat.parts = this.parts;
     }
-    this.nb = new Int32Array(4 * n).fill(-1);
-    this.cost = new Float64Array(4 * n).fill(UNKNOWN);
-    this.pen = new Float64Array(4 * n);
-    this.wireCost = new Float64Array(4 * n);
-    checkClock();
-    // Only the neighbours are linked here; whether a link is blocked and what it costs is found at its first use.
-    for (const [y, ids] of rowIds) {
-      ids.sort((a, b) => this.px[a] - this.px[b]);
-      this.row.set(
-        y,
-        ids.map((i) => this.unique[i]),
-      );
-      for (let i = 1; i < ids.length; i++) {
-        this.nb[4 * ids[i - 1] + RIGHT] = ids[i];
-        this.nb[4 * ids[i] + LEFT] = ids[i - 1];
-      }
-    }
-    checkClock();
-    for (const [x, ids] of colIds) {
-      ids.sort((a, b) => this.py[a] - this.py[b]);
-      this.col.set(
-        x,
-        ids.map((i) => this.unique[i]),
-      );
-      for (let i = 1; i < ids.length; i++) {
-        this.nb[4 * ids[i - 1] + DOWN] = ids[i];
-        this.nb[4 * ids[i] + UP] = ids[i - 1];
-      }
-    }
-    this.stamp = new Uint32Array(2 * n);
-    this.g = new Float64Array(2 * n);
-    this.parent = new Int32Array(2 * n);
-    this.closed = new Uint8Array(2 * n);
-    this.heapPos = new Int32Array(2 * n);
+    this.index = this.parts.index;
+    this.gen = ++routerGeneration;
     checkClock();
   }
 
@@ -193,7 +283,7 @@ export class GridRouter {
   }
 
   private idAt(p: Point): number | undefined {
-    return this.idOf.get(p.x)?.get(p.y);
+    return this.lat.idOf.get(p.x)?.get(p.y);
   }
 
   private has(p: Point): boolean {
@@ -211,7 +301,9 @@ export class GridRouter {
           const j = this.nb[k];
           if (j < 0 || this.edgeCost(i, s) < 0) continue;
           const baseDist = Math.abs(this.px[i] - this.px[j]) + Math.abs(this.py[i] - this.py[j]);
-          edges.push({ point: this.unique[j], baseDist, proximityPenalty: this.pen[k], wireCost: this.wireCost[k] });
+          const proximityPenalty = this.parts.pen[k];
+          const wireCost = this.edgeCost(i, s) - baseDist - proximityPenalty;
+          edges.push({ point: this.unique[j], baseDist, proximityPenalty, wireCost });
         }
         map.set(pointKey(this.unique[i]), edges);
       }
@@ -223,27 +315,32 @@ export class GridRouter {
   /** The cost of the link from point `i` in slot `s`, −1 when blocked or missing; computed once per link. */
   private edgeCost(i: number, s: number): number {
     const k = 4 * i + s;
-    const known = this.cost[k];
-    if (known !== UNKNOWN) return known;
+    let part = this.parts.cost[k];
+    if (part === UNKNOWN) part = this.partCost(i, s);
+    if (part < 0 || !this.wires) return part;
+    const lat = this.lat;
+    if (lat.wireGen[k] === this.gen) return part + lat.wireCost[k];
     const j = this.nb[k];
-    let c = -1;
-    if (j >= 0) {
-      const horizontal = s === LEFT || s === RIGHT;
-      const pen = this.edgePenalty(i, j, horizontal);
-      if (pen >= 0) {
-        const w = this.wires ? this.wires.edgeCost(this.px[i], this.py[i], this.px[j], this.py[j], this.freeWires) : 0;
-        c = Math.abs(this.px[i] - this.px[j]) + Math.abs(this.py[i] - this.py[j]) + pen + w;
-        this.pen[k] = pen;
-        this.wireCost[k] = w;
-      }
-      // The same link seen from the other end.
-      const back = s === LEFT ? RIGHT : s === RIGHT ? LEFT : s === UP ? DOWN : UP;
-      const kb = 4 * j + back;
-      this.cost[kb] = c;
-      this.pen[kb] = this.pen[k];
-      this.wireCost[kb] = this.wireCost[k];
+    const w = this.wires.edgeCost(this.px[i], this.py[i], this.px[j], this.py[j], this.freeWires);
+    lat.wireGen[k] = this.gen;
+    lat.wireCost[k] = w;
+    return part + w;
+  }
+
+  /** Length and proximity of a link, −1 when blocked or missing, stored for both of its ends. */
+  private partCost(i: number, s: number): number {
+    const k = 4 * i + s;
+    const j = this.nb[k];
+    const { cost, pen } = this.parts;
+    if (j < 0) {
+      cost[k] = -1;
+      return -1;
     }
-    this.cost[k] = c;
+    const p = this.edgePenalty(i, j, s === LEFT || s === RIGHT);
+    const c = p < 0 ? -1 : Math.abs(this.px[i] - this.px[j]) + Math.abs(this.py[i] - this.py[j]) + p;
+    const back = 4 * j + (s === LEFT ? RIGHT : s === RIGHT ? LEFT : s === UP ? DOWN : UP);
+    cost[k] = cost[back] = c;
+    pen[k] = pen[back] = Math.max(p, 0);
     return c;
   }
 
@@ -491,7 +588,8 @@ export class GridRouter {
    * charges, plus `TURN_COST` when the axis changes. The heuristic, Manhattan distance plus one turn when the
    * point is out of line with the goal along its axis, never overestimates and is consistent, so the first
    * pop of the goal is the cheapest path. Ties go to the state nearer the goal, then to the one queued first.
-   * Links are costed the first time a search reaches them.
+   * Links are costed the first time a search reaches them; the clock is read before the first pop and then
+   * every `CLOCK_EVERY` pops.
    */
   aStar(start: Point, goal: Point, startTime: number, limitMs: number): Point[] {
     const sid = this.idAt(start);
@@ -499,136 +597,136 @@ export class GridRouter {
     this.lastSearch.pops = 0;
     this.lastSearch.cost = Infinity;
     if (sid === undefined || gid === undefined) return this.fallback(start, goal);
-    const { px, py, nb, g, parent, closed, heapPos, stamp } = this;
+    const { px, py, nb } = this;
+    const lat = this.lat;
+    const { g, parent, closed, heapPos, stamp, f, h, seq, heap } = lat;
     const gx = px[gid];
     const gy = py[gid];
-    this.round++;
-    if (this.round === 0xffffffff) {
+    lat.round++;
+    if (lat.round === 0xffffffff) {
       stamp.fill(0);
-      this.round = 1;
+      lat.round = 1;
     }
-    const round = this.round;
-    // Heap of states ordered by f, then h, then queue order.
-    const heap: number[] = [];
-    const hf: number[] = [];
-    const hh: number[] = [];
-    const hq: number[] = [];
+    const round = lat.round;
+    let size = 0;
     let queued = 0;
-    const before = (i: number, j: number) =>
-      hf[i] < hf[j] || (hf[i] === hf[j] && (hh[i] < hh[j] || (hh[i] === hh[j] && hq[i] < hq[j])));
-    const swap = (i: number, j: number) => {
-      const t = heap[i];
-      heap[i] = heap[j];
-      heap[j] = t;
-      let u = hf[i];
-      hf[i] = hf[j];
-      hf[j] = u;
-      u = hh[i];
-      hh[i] = hh[j];
-      hh[j] = u;
-      u = hq[i];
-      hq[i] = hq[j];
-      hq[j] = u;
-      heapPos[heap[i]] = i;
-      heapPos[heap[j]] = j;
-    };
+    // The heap holds states with their f beside them; ties on f go to the smaller h, then to the first queued.
+    const hf = lat.heapF;
+    const tieBefore = (a: number, b: number) => h[a] < h[b] || (h[a] === h[b] && seq[a] < seq[b]);
     const up = (i: number) => {
+      const x = heap[i];
+      const fx = hf[i];
       while (i > 0) {
         const p = (i - 1) >> 1;
-        if (!before(i, p)) break;
-        swap(i, p);
+        const fp = hf[p];
+        if (fx > fp || (fx === fp && !tieBefore(x, heap[p]))) break;
+        const y = heap[p];
+        heap[i] = y;
+        hf[i] = fp;
+        heapPos[y] = i;
         i = p;
       }
+      heap[i] = x;
+      hf[i] = fx;
+      heapPos[x] = i;
     };
     const down = (i: number) => {
-      const n = heap.length;
+      const x = heap[i];
+      const fx = hf[i];
       for (;;) {
         const l = 2 * i + 1;
-        if (l >= n) break;
+        if (l >= size) break;
         const r = l + 1;
-        const c = r < n && before(r, l) ? r : l;
-        if (!before(c, i)) break;
-        swap(c, i);
+        let c = l;
+        if (r < size && (hf[r] < hf[l] || (hf[r] === hf[l] && tieBefore(heap[r], heap[l])))) c = r;
+        const fc = hf[c];
+        const y = heap[c];
+        if (fc > fx || (fc === fx && !tieBefore(y, x))) break;
+        heap[i] = y;
+        hf[i] = fc;
+        heapPos[y] = i;
         i = c;
       }
-    };
-    const manhattanTo = (id: number) => Math.abs(px[id] - gx) + Math.abs(py[id] - gy);
-    const hOf = (id: number, axis: number) => {
-      const dx = px[id] - gx;
-      const dy = py[id] - gy;
-      const m = (dx < 0 ? -dx : dx) + (dy < 0 ? -dy : dy);
-      // Arrived horizontally off the goal's row, or vertically off its column: one more turn at least.
-      return m + ((axis === 0 ? dy !== 0 : dx !== 0) ? TURN_COST : 0);
+      heap[i] = x;
+      hf[i] = fx;
+      heapPos[x] = i;
     };
     const offer = (state: number, cost: number, from: number) => {
+      // The same point reached on the other axis at least a turn cheaper does everything this state could.
+      const twin = state ^ 1;
+      if (stamp[twin] === round && g[twin] + TURN_COST <= cost) return;
       if (stamp[state] === round) {
         if (closed[state] || cost >= g[state]) return;
       } else {
         stamp[state] = round;
         closed[state] = 0;
         heapPos[state] = -1;
+        const id = state >> 1;
+        const dx = px[id] - gx;
+        const dy = py[id] - gy;
+        const m = (dx < 0 ? -dx : dx) + (dy < 0 ? -dy : dy);
+        // Arrived horizontally off the goal's row, or vertically off its column: one more turn at least. The
+        // start turns for free, so its states count none.
+        h[state] = from < 0 ? m : m + (((state & 1) === 0 ? dy !== 0 : dx !== 0) ? TURN_COST : 0);
       }
       g[state] = cost;
       parent[state] = from;
-      // The start turns for free, so its states count no turn.
-      const h = from < 0 ? manhattanTo(state >> 1) : hOf(state >> 1, state & 1);
+      f[state] = cost + h[state];
       const at = heapPos[state];
       if (at >= 0) {
-        hf[at] = cost + h;
+        hf[at] = f[state];
         up(at);
         return;
       }
-      const i = heap.length;
-      heap.push(state);
-      hf.push(cost + h);
-      hh.push(h);
-      hq.push(queued++);
-      heapPos[state] = i;
-      up(i);
+      seq[state] = queued++;
+      heap[size] = state;
+      hf[size] = f[state];
+      heapPos[state] = size;
+      size++;
+      up(size - 1);
     };
     offer(2 * sid, 0, -1);
     offer(2 * sid + 1, 0, -1);
     let pops = 0;
-    while (heap.length > 0 && pops < MAX_EXPANSIONS) {
-      if (this.now() - startTime >= limitMs) throw timeout();
+    while (size > 0 && pops < MAX_EXPANSIONS) {
+      if (pops % CLOCK_EVERY === 0 && this.now() - startTime >= limitMs) throw timeout();
       const state = heap[0];
       heapPos[state] = -1;
-      const last = heap.length - 1;
-      if (last > 0) {
-        heap[0] = heap[last];
-        hf[0] = hf[last];
-        hh[0] = hh[last];
-        hq[0] = hq[last];
+      size--;
+      if (size > 0) {
+        heap[0] = heap[size];
+        hf[0] = hf[size];
         heapPos[heap[0]] = 0;
+        down(0);
       }
-      heap.pop();
-      hf.pop();
-      hh.pop();
-      hq.pop();
-      if (heap.length > 1) down(0);
       closed[state] = 1;
       pops++;
-      this.lastSearch.pops = pops;
       const id = state >> 1;
-      const axis = state & 1;
       if (id === gid) {
+        this.lastSearch.pops = pops;
         this.lastAnswer = 'search';
         this.lastSearch.cost = g[state];
         const chain: Point[] = [];
         for (let k = state; k >= 0; k = parent[k]) chain.push({ x: px[k >> 1], y: py[k >> 1] });
         return chain.reverse();
       }
+      const axis = state & 1;
       const base = g[state];
+      const turnable = parent[state] >= 0;
+      const partCost = this.parts.cost;
+      const plain = !this.wires;
       for (let s = 0; s < 4; s++) {
-        const j = nb[4 * id + s];
+        const k = 4 * id + s;
+        const j = nb[k];
         if (j < 0) continue;
-        if (this.now() - startTime >= limitMs) throw timeout();
-        const c = this.edgeCost(id, s);
+        const known = partCost[k];
+        const c = plain && known !== UNKNOWN ? known : this.edgeCost(id, s);
         if (c < 0) continue;
-        const to = s === UP || s === DOWN ? 1 : 0;
-        offer(2 * j + to, base + c + (to !== axis && parent[state] >= 0 ? TURN_COST : 0), state);
+        const to = s >> 1;
+        offer(2 * j + to, base + c + (to !== axis && turnable ? TURN_COST : 0), state);
       }
     }
+    this.lastSearch.pops = pops;
     return this.fallback(start, goal);
   }
 
