@@ -209,3 +209,38 @@ describe('auto-wiring on random layouts', () => {
     }
   });
 });
+
+describe('the drop of a part', () => {
+  /** A breaker wired to a lamp, a terminal block standing across the simple route between them. */
+  async function dropped(autoConnect: boolean) {
+    const components = [placed('OneAirSwitch', 1, 40, 100), placed('Lamp', 1, 400, 400), placed('TbV', 1, 200, 200)];
+    const rig = facadeRig();
+    await rig.load({ components, paths: [wire('w1', ['OneAirSwitch_1', '_l2'], ['Lamp_1', '_i0'])] });
+    if (autoConnect) rig.api.toggleAutoConnectionMode!();
+    rig.api.applyMoveEnd!('OneAirSwitch_1', 45, 100);
+    rig.time.flush();
+    const all = rig.doc.getComponents();
+    const byId = new Map(all.map((c) => [c.id, c]));
+    const path = rig.doc.getPath('w1')!;
+    const at = (r: GraphPath['sourcePort']) => portWorldPosition(byId.get(r.componentId)!, r.name, SHIPPED_CATALOG)!;
+    return {
+      path,
+      a: at(path.sourcePort),
+      b: at(path.targetPort),
+      across: bodiesCrossed(path, bodiesOf(all, SHIPPED_CATALOG), byId, SHIPPED_CATALOG),
+    };
+  }
+
+  it('keeps the simple route, horizontal first, with automatic connection off', async () => {
+    const { path, a, b, across } = await dropped(false);
+    expect(path.points).toEqual([a, { x: b.x, y: a.y }, b]);
+    expect(across).toContain('TbV_1');
+  });
+
+  it('lays the wires by the router round the parts with automatic connection on', async () => {
+    const { path, a, b, across } = await dropped(true);
+    expect(across).toEqual([]);
+    expect(isOrthogonal(path.points)).toBe(true);
+    expect([path.points[0], path.points.at(-1)]).toEqual([a, b]);
+  });
+});
