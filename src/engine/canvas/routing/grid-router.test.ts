@@ -267,7 +267,12 @@ describe('findPath', () => {
   it('reads the injected clock before the first pop and then every 64 pops', () => {
     let reads = 0;
     const pts = lattice(range(0, 400, 10), range(0, 400, 10));
-    const r = new GridRouter(pts, [{ x: 15, y: -10, width: 10, height: 390 }], null, { now: () => (reads++, 0) });
+    const r = new GridRouter(pts, [{ x: 15, y: -10, width: 10, height: 390 }], null, {
+      now: () => {
+        reads++;
+        return 0;
+      },
+    });
     reads = 0;
     r.findPath(P(0, 0), P(300, 200));
     const pops = r.lastSearch.pops;
