@@ -108,7 +108,7 @@ describe('auto-wiring never lays a wire across a body it can go round', () => {
   });
 
   it.each([
-    // The router of old shares lanes in 18 and 87 pairs of wires with no common port here.
+    // The router of old shares lanes in 20 and 85 pairs of wires with no common port here.
     ['the starter cabinet', starterCabinet(), 0],
     ['the 60-part panel', rungPanel(), 8],
   ])(

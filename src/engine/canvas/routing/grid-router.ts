@@ -252,7 +252,8 @@ export class GridRouter {
     this.grid = grid;
     this.wires = options.wires && options.wires.size > 0 ? options.wires : null;
     this.freeWires = options.freeWires ?? null;
-    // The lattice of a point list is built once and kept with the list: the global grid's serves every attempt.
+    // The lattice of a point list is built once and kept with the list (a list is not changed once routed over):
+    // the global grid's serves every attempt until the next refresh makes a new list.
     let lat = lattices.get(this.pts);
     if (!lat) {
       lat = buildLattice(this.pts, checkClock);
