@@ -12,7 +12,7 @@ import { type Point, RoutingGrid } from '../src/engine/canvas/routing/routing-gr
 import { laidOutLadder } from './ladder-layout';
 import { componentRow, withElbowWires } from './layouts';
 import { peerGrid } from './route-peer';
-import { dijkstraCost } from './route-reference';
+import { dijkstraCost } from '../src/test-util/route-reference';
 import { type BenchRow, medianMs } from './timing';
 
 const REPS = 60;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CLOCK_EVERY, GridRouter, MAX_CACHE, PATHFINDING_TIMEOUT, type RouterEdge, TURN_COST } from './grid-router';
 import { assembleRoutes, type Point, type Rect } from './routing-grid';
 import { WireIndex } from './wire-costs';
+import { dijkstraCost } from '../../../test-util/route-reference';
 
 const P = (x: number, y: number): Point => ({ x, y });
 const xy = (path: readonly Point[]) => path.map((p) => [p.x, p.y]);
@@ -478,5 +479,46 @@ describe('the A* against a Dijkstra reference', () => {
       }
     }
     expect(searched).toBeGreaterThan(50);
+  });
+});
+
+describe('landmarks on a large lattice', () => {
+  it('keep every answer at the cheapest cost from the second search on, and search less', () => {
+    let seed = 3;
+    const r = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const side = range(0, 1400, 20);
+    const pts = lattice(side, side);
+    const obstacles: Rect[] = Array.from({ length: 60 }, () => ({
+      x: 20 * Math.floor(r() * 65) + 5,
+      y: 20 * Math.floor(r() * 65) + 5,
+      width: 30 + 20 * Math.floor(r() * 4),
+      height: 30 + 20 * Math.floor(r() * 4),
+    }));
+    const free = pts.filter(
+      (p) => !obstacles.some((o) => o.x < p.x && p.x < o.x + o.width && o.y < p.y && p.y < o.y + o.height),
+    );
+    const pairs = Array.from({ length: 8 }, () => [
+      free[Math.floor(r() * free.length)],
+      free[Math.floor(r() * free.length)],
+    ]);
+    // A fresh list each time: a lattice of its own, searched once, without landmarks.
+    const plain = pairs.map(([a, b]) => {
+      const once = new GridRouter(free.slice(), obstacles);
+      once.findPath(a, b);
+      return { ...once.lastSearch };
+    });
+    const shared = new GridRouter(free, obstacles);
+    const withMarks = pairs.map(([a, b], i) => {
+      shared.findPath(a, b);
+      expect({ i, cost: shared.lastSearch.cost }).toEqual({ i, cost: expect.closeTo(dijkstraCost(shared, a, b), 6) });
+      expect(shared.lastSearch.cost).toBeCloseTo(plain[i].cost, 6);
+      return { ...shared.lastSearch };
+    });
+    expect(free.length).toBeGreaterThan(4000);
+    const pops = (list: { pops: number }[]) => list.slice(1).reduce((n, s) => n + s.pops, 0);
+    expect(pops(withMarks)).toBeLessThan(pops(plain));
   });
 });

@@ -61,6 +61,9 @@ const DOWN = 3;
 /** An edge cost not computed yet; a blocked edge costs −1. */
 const UNKNOWN = -2;
 
+/** Lattices at least this large get landmarks for their heuristic from their second search on. */
+const LANDMARK_MIN_POINTS = 4000;
+
 /** How many pops pass between two readings of the clock in a search. */
 export const CLOCK_EVERY = 64;
 
@@ -99,6 +102,10 @@ interface PartCosts {
   index: RectIndex;
   cost: Float64Array;
   pen: Float64Array;
+  /** Searches run over these costs so far; landmarks pay off from the second on a large lattice. */
+  searches: number;
+  /** Cheapest part costs from each landmark to every point, or null until computed. */
+  landmarks: Float64Array[] | null;
 }
 
 const lattices = new WeakMap<readonly Point[], Lattice>();
@@ -111,6 +118,8 @@ function newPartCosts(obstacles: readonly Rect[], n: number): PartCosts {
     index: new RectIndex(copy),
     cost: new Float64Array(4 * n).fill(UNKNOWN),
     pen: new Float64Array(4 * n),
+    searches: 0,
+    landmarks: null,
   };
 }
 
@@ -609,6 +618,8 @@ export class GridRouter {
       lat.round = 1;
     }
     const round = lat.round;
+    const marks = this.landmarksFor();
+    const goalMarks = marks ? marks.map((d) => d[gid]) : [];
     let size = 0;
     let queued = 0;
     // The heap holds states with their f beside them; ties on f go to the smaller h, then to the first queued.
@@ -665,7 +676,17 @@ export class GridRouter {
         const id = state >> 1;
         const dx = px[id] - gx;
         const dy = py[id] - gy;
-        const m = (dx < 0 ? -dx : dx) + (dy < 0 ? -dy : dy);
+        let m = (dx < 0 ? -dx : dx) + (dy < 0 ? -dy : dy);
+        if (marks) {
+          // Triangle inequality over each landmark's cheapest part costs: a lower bound of what is left.
+          for (let q = 0; q < marks.length; q++) {
+            const a = marks[q][id];
+            const b = goalMarks[q];
+            if (a === Infinity || b === Infinity) continue;
+            const d = a > b ? a - b : b - a;
+            if (d > m) m = d;
+          }
+        }
         // Arrived horizontally off the goal's row, or vertically off its column: one more turn at least. The
         // start turns for free, so its states count none.
         h[state] = from < 0 ? m : m + (((state & 1) === 0 ? dy !== 0 : dx !== 0) ? TURN_COST : 0);
@@ -729,6 +750,97 @@ export class GridRouter {
     }
     this.lastSearch.pops = pops;
     return this.fallback(start, goal);
+  }
+
+  /**
+   * Landmarks for a large lattice searched more than once over the same parts: Dijkstra over the parts'
+   * link costs from a few points at the lattice's extremes. Their bound never exceeds what the wires, turns
+   * and parts still cost, so the search stays exact.
+   */
+  private landmarksFor(): Float64Array[] | null {
+    const parts = this.parts;
+    parts.searches++;
+    const n = this.unique.length;
+    if (parts.landmarks || n < LANDMARK_MIN_POINTS || parts.searches < 2) return parts.landmarks;
+    const picks = new Set<number>();
+    const extremes: ((i: number) => number)[] = [
+      (i) => this.px[i] + this.py[i],
+      (i) => -this.px[i] - this.py[i],
+      (i) => this.px[i] - this.py[i],
+      (i) => this.py[i] - this.px[i],
+    ];
+    for (const score of extremes) {
+      let best = 0;
+      for (let i = 1; i < n; i++) if (score(i) > score(best)) best = i;
+      picks.add(best);
+    }
+    parts.landmarks = [...picks].map((l) => this.partDistances(l));
+    return parts.landmarks;
+  }
+
+  /** Cheapest sum of part link costs from one point to every point (no turns, no wires). */
+  private partDistances(from: number): Float64Array {
+    const n = this.unique.length;
+    const dist = new Float64Array(n).fill(Infinity);
+    const done = new Uint8Array(n);
+    // Lazy deletion: a point is pushed once per improvement, at most once per link into it.
+    const heap = new Int32Array(4 * n + 1);
+    const key = new Float64Array(4 * n + 1);
+    let size = 0;
+    const push = (id: number, d: number) => {
+      let i = size++;
+      while (i > 0) {
+        const p = (i - 1) >> 1;
+        if (key[p] <= d) break;
+        heap[i] = heap[p];
+        key[i] = key[p];
+        i = p;
+      }
+      heap[i] = id;
+      key[i] = d;
+    };
+    const pop = (): number => {
+      const top = heap[0];
+      size--;
+      if (size > 0) {
+        const lastId = heap[size];
+        const lastKey = key[size];
+        let i = 0;
+        for (;;) {
+          const l = 2 * i + 1;
+          if (l >= size) break;
+          const r = l + 1;
+          const c = r < size && key[r] < key[l] ? r : l;
+          if (key[c] >= lastKey) break;
+          heap[i] = heap[c];
+          key[i] = key[c];
+          i = c;
+        }
+        heap[i] = lastId;
+        key[i] = lastKey;
+      }
+      return top;
+    };
+    dist[from] = 0;
+    push(from, 0);
+    while (size > 0) {
+      const id = pop();
+      if (done[id]) continue;
+      done[id] = 1;
+      for (let s = 0; s < 4; s++) {
+        const j = this.nb[4 * id + s];
+        if (j < 0 || done[j]) continue;
+        let c = this.parts.cost[4 * id + s];
+        if (c === UNKNOWN) c = this.partCost(id, s);
+        if (c < 0) continue;
+        const d = dist[id] + c;
+        if (d < dist[j]) {
+          dist[j] = d;
+          push(j, d);
+        }
+      }
+    }
+    return dist;
   }
 
   /** Repeated points out, then middle points on a line with their neighbours. */

@@ -1,6 +1,6 @@
 // Dijkstra over (point, axis of arrival) on a router's own links: the cheapest cost the router should answer.
-import { type GridRouter, TURN_COST } from '../src/engine/canvas/routing/grid-router';
-import type { Point } from '../src/engine/canvas/routing/routing-grid';
+import { type GridRouter, TURN_COST } from '../engine/canvas/routing/grid-router';
+import type { Point } from '../engine/canvas/routing/routing-grid';
 
 export function dijkstraCost(router: GridRouter, from: Point, to: Point): number {
   const edges = router.neighbors;
