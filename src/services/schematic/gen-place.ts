@@ -131,6 +131,8 @@ export interface Placement {
   /** Component by the texts that name it. */
   index: Map<string, GenComponent>;
   keys: Map<GenComponent, string>;
+  /** Pairs of pins of one device terminal that two of its symbols share (a relay's common): joined by a wire. */
+  bridges: [GenPoint, GenPoint][];
 }
 
 export const pinKey = (componentKey: string, port: string) => componentKey + PIN_SEP + port;
@@ -188,7 +190,7 @@ export function place(
   }
 
   const s = scaleOf(components);
-  const out: Placement = { s, symbols: [], boxes: [], texts: [], pins: new Map(), index, keys };
+  const out: Placement = { s, symbols: [], boxes: [], texts: [], pins: new Map(), index, keys, bridges: [] };
 
   const genBox = (c: GenComponent, ports: { name: string }[]) => {
     const key = keys.get(c)!;
@@ -296,6 +298,8 @@ export function place(
       genBox(c, ports);
       continue;
     }
+    // Pins this component's own symbols set; a terminal two symbols share stays one node.
+    const own = new Map<string, GenPoint>();
     unitList.forEach((u, i) => {
       const item = lib.itemOf(u.key);
       if (!item) {
@@ -304,7 +308,13 @@ export function place(
       }
       const placed = fitUnit(u, item, c, short, i);
       out.symbols.push(placed);
-      for (const [full, pt] of placed.pins) out.pins.set(pinKey(keys.get(c)!, full), pt);
+      for (const [full, pt] of placed.pins) {
+        const k = pinKey(keys.get(c)!, full);
+        const earlier = own.get(k);
+        if (earlier) out.bridges.push([earlier, pt]);
+        own.set(k, pt);
+        out.pins.set(k, pt);
+      }
     });
   }
   return out;

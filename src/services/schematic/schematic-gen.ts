@@ -1,6 +1,6 @@
 // EcSchematicGen: an engine graph becomes a self-contained schematic drawing. Reads the symbol library and
 // its artwork from the given scope, so it runs on a page as in Node.
-import { writeDrawing, routeWire } from './gen-draw';
+import { routeBetween, routeWire, writeDrawing } from './gen-draw';
 import { LibraryIndex, place } from './gen-place';
 import type { GenComponent, GenGraph, GenPath, GenPoint } from './gen-types';
 import type { SymbolArt } from './symbol-types';
@@ -46,6 +46,10 @@ export function createSchematicGen(scope: Scope, imgBase: () => string): Schemat
       const wires: GenPoint[][] = [];
       for (const p of paths) {
         const w = routeWire(p, placed, seen);
+        if (w) wires.push(w);
+      }
+      for (const [a, b] of placed.bridges) {
+        const w = routeBetween(a, b, seen);
         if (w) wires.push(w);
       }
       const art = scope.EC_SYMBOL_SVG;
