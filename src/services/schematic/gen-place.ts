@@ -120,6 +120,8 @@ export class LibraryIndex {
 }
 
 const ANGLES = [0, 90, 180, 270] as const;
+/** Fit errors closer than this tie (one terminal leaves 1e-14 at one turn and 0 at another); the first turn keeps it. */
+const FIT_TIE = 1e-6;
 
 /** What placement hands to the drawing. */
 export interface Placement {
@@ -265,7 +267,7 @@ export function place(
         t = { x: Number(c.x) * s - bw / 2, y: Number(c.y) * s - bh / 2 };
       }
       if (i > 0) t = { x: t.x + i * (bw + 10 * s), y: t.y + i * 6 * s };
-      if (!best || err < best.err) best = { deg, t, bw, bh, err };
+      if (!best || err < best.err - FIT_TIE) best = { deg, t, bw, bh, err };
     }
     const { deg, t, bw, bh } = best!;
     const pins = new Map<string, GenPoint>();
