@@ -1,5 +1,9 @@
 // Composes annotated schematic drawings from library symbols: each placed symbol becomes a component with its
-// ports made absolute, and wires run between those ports, so wire ends and ports always agree.
+// ports made absolute, and wires run between those ports, so wire ends and ports always agree. Symbols are drawn
+// from their vector artwork defined once in the drawing, so the drawing shown as a picture is whole too.
+import { symbolArtMap } from '../artwork/symbols';
+import { symbolId as artId } from '../services/schematic/gen-draw';
+import type { SymbolArtMap } from '../services/schematic/symbol-types';
 
 /** The fields of a library symbol that a drawing copies. */
 export interface LibSymbol {
@@ -41,9 +45,6 @@ export interface Placed {
   port(name: string): Point;
 }
 
-/** Where the symbol pictures live on the static host, the same address in both builds. */
-export const SYMBOL_PICTURE_BASE = '/v2/electronic-img/schematic/';
-export const SYMBOL_PICTURE_VERSION = '20261101A';
 const FONT = "'PingFang SC','Microsoft YaHei',sans-serif";
 const TOP_MARGIN = 60;
 
@@ -62,8 +63,13 @@ export class DrawingComposer {
   private readonly wires: Point[][] = [];
   private readonly texts: string[] = [];
   private count = 0;
+  /** Pictures used, in order of first use. */
+  private readonly used = new Set<string>();
 
-  constructor(library: readonly LibGroup[]) {
+  constructor(
+    library: readonly LibGroup[],
+    private readonly art: SymbolArtMap = symbolArtMap(),
+  ) {
     for (const g of library) for (const s of g.items) if (!('text' in s)) this.byKey.set(s.key, s);
   }
 
@@ -125,8 +131,12 @@ export class DrawingComposer {
       ['data-cond1', cond1],
       ...(opts.drv ? [['data-drv', opts.drv] as [string, unknown]] : []),
     ];
-    const img = (file: string) =>
-      `<image href="${SYMBOL_PICTURE_BASE}${esc(file)}?v=${SYMBOL_PICTURE_VERSION}" x="${x}" y="${y}" width="${sym.w}" height="${sym.h}"/>`;
+    const img = (file: string) => {
+      if (!this.art[file]) throw new Error(`no artwork for ${file}`);
+      this.used.add(file);
+      const id = artId(file);
+      return `<use href="#${id}" xlink:href="#${id}" x="${x}" y="${y}" width="${sym.w}" height="${sym.h}"/>`;
+    };
     const states =
       pictures.length === 1
         ? `<g class="st st0 st1">${img(pictures[0])}</g>`
@@ -167,14 +177,20 @@ export class DrawingComposer {
           `<polyline class="wire" points="${pts.map((p) => p.join(',')).join(' ')}" fill="none" stroke="#1a1a1a" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
       )
       .join('\n');
+    const comps = this.comps.map((c) => this.compMarkup(c)).join('\n');
+    const defs = [...this.used].map((file) => {
+      const a = this.art[file];
+      return `<symbol id="${artId(file)}" viewBox="0 0 ${a.w} ${a.h}" preserveAspectRatio="none" stroke-linecap="round" stroke-linejoin="round">${a.d}</symbol>`;
+    });
     return [
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 ${-top} ${w} ${h + top}" width="${w}" height="${h + top}">`,
+      `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 ${-top} ${w} ${h + top}" width="${w}" height="${h + top}">`,
       `<title>${esc(title)}</title>`,
       `<rect x="0" y="${-top}" width="${w}" height="${h + top}" fill="#ffffff"/>`,
       wires,
-      this.comps.map((c) => this.compMarkup(c)).join('\n'),
+      comps,
       this.dots(),
       ...this.texts,
+      `<defs>${defs.join('')}</defs>`,
       '</svg>',
       '',
     ].join('\n');

@@ -1,5 +1,8 @@
 // The schematic page's pictures of drawings: a saved work's picture keeps the symbols it links from the static
 // host, and the list cards show their drawings' symbols.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { comp, drawing, wire } from './fixtures/schematics';
@@ -7,6 +10,19 @@ import { type DevServer, initScript, launchBrowser, startServer } from './harnes
 
 // biome-ignore lint/suspicious/noExplicitAny: page globals set by scripts are untyped
 type Win = Window & Record<string, any>;
+
+const DRAWINGS = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'site',
+  'data',
+  'common-circuit',
+  'schematic',
+);
+/** A shipped drawing without its symbols: what a card showed when the symbols did not load. */
+const bareDrawing = (id: string) =>
+  readFileSync(join(DRAWINGS, `${id}.svg`), 'utf8').replace(/<(use|image)\b[^>]*\/>/g, '');
 
 let server: DevServer;
 let browser: Browser;
@@ -107,6 +123,33 @@ describe.each(BUILDS)('schematic pictures ($name build)', (build) => {
     // The card is small; the three symbols' lines still more than double its ink.
     expect(withSymbols).toBeGreaterThan(wireOnly * 2 + 200);
     expect(await darkPixels(p.page, carried)).toBe(withSymbols);
+    expect(p.errors).toEqual([]);
+    await p.close();
+  });
+
+  it('the list cards show their drawings whole: symbols and all', async () => {
+    const p = await open(build, '');
+    await p.page.waitForFunction(() => {
+      const imgs = Array.from(document.querySelectorAll<HTMLImageElement>('#list .card__img'));
+      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+    });
+    const cards = await p.page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('#list .card__img')).map((i) => ({
+        id: i.closest('.card')!.getAttribute('data-id')!,
+        src: i.currentSrc,
+      })),
+    );
+    expect(cards.length).toBeGreaterThan(0);
+    await p.page.screenshot({ path: `.tmp/schematic-cards-${build.name}.png` });
+    for (const card of cards) {
+      const shown = await darkPixels(p.page, card.src);
+      const bare = await darkPixels(
+        p.page,
+        `data:image/svg+xml;charset=utf-8,${encodeURIComponent(bareDrawing(card.id))}`,
+      );
+      // Wires and texts are most of the ink; the symbols' thin lines add well over a thousand pixels.
+      expect(shown - bare, `card ${card.id}`).toBeGreaterThan(1000);
+    }
     expect(p.errors).toEqual([]);
     await p.close();
   });
