@@ -7,8 +7,19 @@ import { all, attr, parseSvg, type SvgNode } from './svg-tree';
 
 const nums = (t: string | undefined) => (t ?? '').match(/-?[\d.]+(?:e-?\d+)?/g)?.map(Number) ?? [];
 
-/** The model, and the library key of each component in drawing order. */
-export function generatedModel(svg: string, library: readonly SymbolGroup[]): { model: SolverModel; keys: string[] } {
+export interface DrawnBox {
+  key: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The model, the library key of each component in drawing order, and each symbol's box as drawn. */
+export function generatedModel(
+  svg: string,
+  library: readonly SymbolGroup[],
+): { model: SolverModel; keys: string[]; boxes: DrawnBox[] } {
   const byId = new Map<string, { item: SchematicSymbol; pic: number }>();
   for (const g of library) {
     for (const item of g.items) {
@@ -33,6 +44,7 @@ export function generatedModel(svg: string, library: readonly SymbolGroup[]): { 
 
   const comps: SolverComp[] = [];
   const keys: string[] = [];
+  const boxes: DrawnBox[] = [];
   const groups = root.children.filter((n: SvgNode) => n.tag === 'g' && n.children[0]?.tag === 'use');
   for (const g of groups) {
     const use = g.children[0];
@@ -59,6 +71,10 @@ export function generatedModel(svg: string, library: readonly SymbolGroup[]): { 
       drv: null,
     });
     keys.push(item.key);
+    const quarter = deg === 90 || deg === 270;
+    const [w, h] = quarter ? [item.h * s, item.w * s] : [item.w * s, item.h * s];
+    const [mx, my] = deg === 0 ? [tx + (item.w * s) / 2, ty + (item.h * s) / 2] : [cx, cy];
+    boxes.push({ key: item.key, x: mx - w / 2, y: my - h / 2, w, h });
   }
-  return { model: { comps, wires }, keys };
+  return { model: { comps, wires }, keys, boxes };
 }
