@@ -14,7 +14,7 @@ const TOUCH = 0.5;
 /** Lanes tried on each side of the first route, this many lane widths apart at most. */
 const MAX_LANES = 4;
 /** Routes tried beyond the first ones, per drawing: this many per wire, and never fewer than the floor. */
-const TRIES_PER_WIRE = 1;
+const TRIES_PER_WIRE = 3;
 const TRIES_FLOOR = 400;
 
 interface Segment {
