@@ -18,6 +18,8 @@ export const BUNDLES = [
   { entry: 'src/services/prefs/ec-prefs-entry.ts', out: 'static/ec-prefs.js', global: 'EcPrefs' },
   { entry: 'src/services/magnifier/ec-magnifier-entry.ts', out: 'static/ec-magnifier.js', global: 'EcMagnifier' },
   { entry: 'src/services/tutorial/ec-tutorial-entry.ts', out: 'static/ec-tutorial.js', global: 'EcTutorial' },
+  { entry: 'src/services/guide/guide-graph-entry.ts', out: 'static/guide-graph.js' },
+  { entry: 'src/services/guide/ec-guide-entry.ts', out: 'static/ec-guide.js', global: 'EcGuide' },
   { entry: 'src/engine/core/catalog-data/ec-catalog-sim-entry.ts', out: 'static/ec-catalog-sim.js' },
   { entry: 'src/services/save/ec-save-entry.ts', out: 'static/ec-save.js', global: 'EcSave' },
   { entry: 'src/engine/canvas/engine-entry.ts', out: 'static/ec-engine.js', global: 'EcEngine' },

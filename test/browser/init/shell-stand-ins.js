@@ -39,7 +39,7 @@
       realHost = v && typeof v === 'object' ? v : null;
     },
   });
-  // Once the page's own coach marks load they take over; their autoStart is still recorded first.
+  // Once the page's own coach marks or tutorial driver load they take over; the calls are still recorded first.
   let realTutorial = null;
   const autoStart = (mode) => {
     rec('autoStart', mode);
@@ -52,7 +52,18 @@
       realTutorial = v && typeof v === 'object' ? v : null;
     },
   });
-  window.EcGuide = { boot: (graph) => rec('guideBoot', graph) };
+  let realGuide = null;
+  const guideBoot = (graph) => {
+    rec('guideBoot', graph);
+    if (realGuide && typeof realGuide.boot === 'function') realGuide.boot(graph);
+  };
+  Object.defineProperty(window, 'EcGuide', {
+    configurable: true,
+    get: () => (realGuide ? { ...realGuide, boot: guideBoot } : { boot: guideBoot }),
+    set: (v) => {
+      realGuide = v && typeof v === 'object' ? v : null;
+    },
+  });
   const warnings = [];
   window.__warnings = warnings;
   const warn = console.warn.bind(console);
