@@ -1,5 +1,8 @@
 // Every shipped script: source entry, output path under the page tree, and the one global it publishes.
 // `global` may be omitted when the entry sets its page globals itself. `builds` limits a script to one build (default: both). Add a row when a new shipped script appears.
+/** A content page's own script: src/pages/<page>/entry.ts, bundled beside site/<page>.html as <page>.js. */
+export const contentPage = (page) => ({ entry: `src/pages/${page}/entry.ts`, out: `${page}.js` });
+
 export const BUNDLES = [
   { entry: 'src/host/env-entry.ts', out: 'host/env.js', builds: ['app'] },
   { entry: 'src/host/bridge-entry.ts', out: 'host/bridge.js' },
@@ -25,4 +28,6 @@ export const BUNDLES = [
   { entry: 'src/engine/canvas/engine-entry.ts', out: 'static/ec-engine.js', global: 'EcEngine' },
   { entry: 'src/pages/common-circuit/head-entry.ts', out: 'static/common-circuit-head.js' },
   { entry: 'src/pages/common-circuit/page-entry.ts', out: 'static/common-circuit.js', global: 'EcSchematicPage' },
+  // Content pages, one row each: contentPage('player'), contentPage('tools/<name>'), contentPage('user/<name>').
+  contentPage('tools/practice'),
 ];

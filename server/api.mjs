@@ -3,6 +3,8 @@
 // Add the answers a page needs here, with fixtures under site/data/.
 import { deflateSync } from 'node:zlib';
 import { fail, ok, raw } from './envelope.mjs';
+import { CALC_ROUTES } from './calc/routes.mjs';
+import { PRACTICE_ROUTES } from './practice/routes.mjs';
 
 /** The record with its graph packed as the packed detail address sends it: base64 of the zlib stream. */
 function packed(rec) {
@@ -21,6 +23,8 @@ const listRow = (r) => ({
 
 /** @type {Record<string, (ctx: any) => Promise<object> | object>} */
 export const ROUTES = {
+  ...CALC_ROUTES,
+  ...PRACTICE_ROUTES,
   '/lvCircuit/data': async ({ query, fixture }) => {
     const rec = await fixture('detail', String(query.id ?? ''));
     return rec ? ok(rec) : fail('线路不存在');

@@ -43,6 +43,11 @@ beforeAll(async () => {
     mkdirSync(join(root, 'dist', tree), { recursive: true });
     writeFileSync(join(root, 'dist', tree, '_host.html'), '<!doctype html>');
   }
+  // The web tree's data and static folders, also served at the origin root.
+  mkdirSync(join(root, 'dist', 'web', 'data', 'detail'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'web', 'data', 'detail', '30101.json'), '{"id":30101}');
+  mkdirSync(join(root, 'dist', 'web', 'static', 'electronic-raw'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'web', 'static', 'electronic-raw', 'error_short.ogg'), 'OggS');
   mkdirSync(join(root, 'dist', 'v2', 'electronic-img'), { recursive: true });
   writeFileSync(join(root, 'dist', 'v2', 'electronic-img', 'lamp_0.png'), 'png');
   writeFileSync(join(root, 'package.json'), '{}');
@@ -283,6 +288,17 @@ describe('static trees', () => {
     expect((await get('/app/h5/_host.html')).code).toBe(200);
     expect((await get('/h5/..%2F..%2Fpackage.json')).code).toBe(403);
     expect((await get('/h5/missing.html')).code).toBe(404);
+  });
+
+  it('serves the web tree’s data/ and static/ at the origin root, and nothing else of it', async () => {
+    expect(await get('/data/detail/30101.json')).toEqual({ code: 200, body: '{"id":30101}' });
+    expect(await get('/static/electronic-raw/error_short.ogg')).toEqual({ code: 200, body: 'OggS' });
+    expect((await get('/data/..%2F_host.html')).code).toBe(403);
+    expect((await get('/static/..%2F..%2Fapp%2F_host.html')).code).toBe(403);
+    expect((await get('/_host.html')).code).toBe(404);
+    // Root folders the API never uses: no route may hide behind them.
+    const { ROUTES } = await import('./api.mjs');
+    expect(Object.keys(ROUTES).filter((p) => /^\/(data|static)\//.test(p))).toEqual([]);
   });
 
   it('serves the static host’s files under /v2/, and only those', async () => {
