@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lampSwitchDrawing } from './fixtures/schematics';
-import { type DevServer, initScript, launchBrowser, startServer } from './harness';
+import { COACH_MARKS_SEEN, type DevServer, initScript, launchBrowser, startServer } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -19,6 +19,7 @@ type Win = Window & Record<string, any>;
 
 async function openDrawing(base: string, svg: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+  await context.addInitScript({ content: COACH_MARKS_SEEN });
   // the app build carries its API requests through the native host
   if (base.startsWith('/app/')) await context.addInitScript({ content: initScript('app-native.js') });
   const page = await context.newPage();
@@ -122,6 +123,7 @@ describe.each([
 describe('the shipped start/stop drawing', () => {
   it('starts the motor from the start button and holds it through the hold-in contact', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+    await context.addInitScript({ content: COACH_MARKS_SEEN });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
