@@ -4,10 +4,11 @@
 // component's picture is drawn, read from the canvas pixels; on the schematic list, every card picture in view
 // decoded). Beside each, a bare page in the same run that loads exactly those pictures and draws them on a canvas.
 // Targets: time ≤ 2.5× and bytes ≤ 10× the bare page's; the simulation page's compressed JS ≤ 125 KiB.
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../server/app.mjs';
-import { chromiumPath, initScript } from '../test/browser/harness';
+import { chromiumPath } from '../test/browser/harness';
 import type { BenchRow } from './timing';
 
 const THROTTLE = {
@@ -63,7 +64,7 @@ async function watchTraffic(cdp: CDPSession): Promise<Traffic> {
  * Runs in the page from the start: on every animation frame, checks whether the circuit is on screen and records
  * the time once it is, with the pictures the page has loaded by then.
  */
-function onScreenProbe(kind: 'canvas' | 'list'): void {
+export function onScreenProbe(kind: 'canvas' | 'list'): void {
   const w = window as unknown as Record<string, unknown> & { __firstFrame?: { ms: number; pictures: string[] } };
   const loaded = () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => e.name);
   // The pictures of the first frame: each component's current picture (from the catalog), or the card pictures.
@@ -80,33 +81,38 @@ function onScreenProbe(kind: 'canvas' | 'list'): void {
       return false;
     }
     if (!comps.length) return false;
-    framePictures = () => {
-      const catalog = (w.__EC_CATALOG__ ?? []) as {
-        type: string;
-        frames?: { base: string; states?: Record<string, string>; byName?: Record<string, string> };
-      }[];
-      const wanted = comps.map((c) => {
-        const f = catalog.find((e) => e.type === (c as { type?: string }).type)?.frames;
-        const k = c as { state?: number; name?: string };
-        return (k.state && f?.states?.[String(k.state)]) || (k.name && f?.byName?.[k.name]) || f?.base || '';
-      });
-      const names = loaded();
-      return [
-        ...new Set(wanted.filter(Boolean).map((p) => names.find((n) => n.split('?')[0].endsWith(p)) ?? '')),
-      ].filter(Boolean);
-    };
+    const catalogFrames = (w.__EC_CATALOG__ ?? []) as {
+      type: string;
+      frames?: { base: string; states?: Record<string, string>; byName?: Record<string, string> };
+    }[];
+    const wanted = [
+      ...new Set(
+        comps.map((c) => {
+          const f = catalogFrames.find((e) => e.type === (c as { type?: string }).type)?.frames;
+          const k = c as { state?: number; name?: string };
+          return (k.state && f?.states?.[String(k.state)]) || (k.name && f?.byName?.[k.name]) || f?.base || '';
+        }),
+      ),
+    ].filter(Boolean);
+    const names = loaded();
+    const found = wanted.map((p) => names.find((n) => n.split('?')[0].endsWith(p)));
+    // Until every picture has arrived, what the canvas shows is a stand-in, not the circuit.
+    if (found.some((n) => n === undefined)) return false;
+    framePictures = () => found as string[];
     const ctx = canvas.getContext('2d');
     if (!ctx) return false;
-    // A component counts as drawn when its picture left a pixel that is neither background nor grid line.
+    // A component counts as drawn when its box holds a pixel darker or more coloured than background and grid.
+    const catalog = (w.__EC_CATALOG__ ?? []) as { type: string; width?: number; height?: number }[];
     return comps.every((c) => {
-      for (let dy = 4; dy <= 40; dy += 6) {
-        for (let dx = 4; dx <= 40; dx += 6) {
+      const e = catalog.find((k) => k.type === (c as { type?: string }).type);
+      const [bw, bh] = [e?.width ?? 64, e?.height ?? 64];
+      for (let dy = 2; dy < bh; dy += 4) {
+        for (let dx = 2; dx < bw; dx += 4) {
           const x = Math.round(((c.x + dx) * vp.scale + vp.ox) * vp.dpr);
           const y = Math.round(((c.y + dy) * vp.scale + vp.oy) * vp.dpr);
           if (x < 0 || y < 0 || x >= canvas.width || y >= canvas.height) continue;
-          const [r, g, b, a] = ctx.getImageData(x, y, 1, 1).data;
-          if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 24) return true;
-          if (a > 0 && Math.max(r, g, b) < 150) return true;
+          const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+          if (Math.max(r, g, b) < 200 || Math.max(r, g, b) - Math.min(r, g, b) > 40) return true;
         }
       }
       return false;
@@ -159,9 +165,9 @@ list.forEach((src, i) => {
 
 const kib = (n: number) => (n / 1024).toFixed(1);
 
-async function measure(page: Page, url: string, probe: () => Promise<unknown>, timeoutMs: number) {
+async function measure(page: Page, url: string, probe: () => boolean, timeoutMs: number) {
   await page.goto(url);
-  await page.waitForFunction(probe as () => unknown, undefined, { timeout: timeoutMs });
+  await page.waitForFunction(probe, undefined, { timeout: timeoutMs, polling: 100 });
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -170,16 +176,18 @@ export async function run(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   try {
     for (const load of LOADS) {
+      console.error(`[first-load] ${load.name}`);
       const options = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
       const ctx = await browser.newContext(options);
-      if (load.app) await ctx.addInitScript({ content: initScript('app-native.js') });
+      // Bundled into .cache/bench, so the stand-in host is read from the project folder.
+      if (load.app) await ctx.addInitScript({ path: join(process.cwd(), 'test', 'browser', 'init', 'app-native.js') });
       await ctx.addInitScript(onScreenProbe, load.kind);
       const page = await ctx.newPage();
       const traffic = await watchTraffic(await ctx.newCDPSession(page));
       await measure(
         page,
         server.url + load.path,
-        async () => (window as unknown as { __firstFrame?: unknown }).__firstFrame !== undefined,
+        () => (window as unknown as { __firstFrame?: unknown }).__firstFrame !== undefined,
         TIMEOUT_MS,
       );
       const first = await page.evaluate(
@@ -201,7 +209,7 @@ export async function run(): Promise<BenchRow[]> {
       await measure(
         barePageObj,
         server.url + barePath,
-        async () => (window as unknown as { __bareDone?: number }).__bareDone !== undefined,
+        () => (window as unknown as { __bareDone?: number }).__bareDone !== undefined,
         TIMEOUT_MS,
       );
       const bareMs = await barePageObj.evaluate(() => (window as unknown as { __bareDone: number }).__bareDone);
