@@ -28,6 +28,9 @@ export const BUNDLES = [
   { entry: 'src/pages/ec-test/bench-entry.ts', out: 'ec-test/bench.js', builds: ['web'] },
   { entry: 'src/pages/smoke/probe-entry.ts', out: '_smoke-probe.js', builds: ['web'] },
   { entry: 'src/pages/smoke/smoke-entry.ts', out: '_smoke.js', builds: ['web'] },
+  // The question author and its engine frame (staff pages).
+  { entry: 'src/pages/author/page-entry.ts', out: 'author.js', builds: ['web'] },
+  { entry: 'src/pages/author/engine-frame-entry.ts', out: '_engine.js', builds: ['web'] },
   { entry: 'src/pages/common-circuit/head-entry.ts', out: 'static/common-circuit-head.js' },
   { entry: 'src/pages/common-circuit/page-entry.ts', out: 'static/common-circuit.js', global: 'EcSchematicPage' },
   // Content pages, one row each: contentPage('player'), contentPage('tools/<name>'), contentPage('user/<name>').
