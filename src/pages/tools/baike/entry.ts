@@ -94,9 +94,20 @@ function drawTabs(): void {
   );
 }
 
+// Cards are made once per row and reused, so a keystroke only re-places them.
+let cards = new WeakMap<BaikeRow, HTMLElement>();
+function cardOf(row: BaikeRow): HTMLElement {
+  let el = cards.get(row);
+  if (!el) {
+    el = card(row);
+    cards.set(row, el);
+  }
+  return el;
+}
+
 function drawList(): void {
   const rows = visibleRows(state.all, state.cats, state.tab, state.keyword);
-  $('bkList').replaceChildren(...(rows.length === 0 ? [message('没有找到相关元件')] : rows.map(card)));
+  $('bkList').replaceChildren(...(rows.length === 0 ? [message('没有找到相关元件')] : rows.map(cardOf)));
 }
 
 function selectTab(i: number): void {
@@ -110,6 +121,7 @@ function selectTab(i: number): void {
 function show(data: BaikeCache): void {
   state.cats = data.cats;
   state.all = data.all;
+  cards = new WeakMap();
   drawTabs();
   drawList();
 }
