@@ -212,6 +212,29 @@ describe.each(BUILDS)('component encyclopedia ($name build)', ({ base, app }) =>
   });
 });
 
+describe.each(BUILDS)('article in the simulation page overlay ($name build)', ({ base, app }) => {
+  it('a long press on the lamp in the picker shows the same packaged article in the overlay', async () => {
+    const p = await open(base, app, '_host.html?mode=free');
+    await p.page.waitForSelector('#ecPickGrid .ec-pcell', { state: 'attached' });
+    await p.page.tap('#ecBarPrimary');
+    await p.page.locator('.ec-picker__railitem').nth(2).tap();
+    const box = await p.page.locator('#ecPickGrid .ec-pcell[data-type="Lamp"]').first().boundingBox();
+    if (!box) throw new Error('no lamp cell');
+    const cdp = await p.page.context().newCDPSession(p.page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+    });
+    await p.page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const frame = p.page.frameLocator('#ecIntroFrame');
+    await frame.locator('main.md h2').first().waitFor();
+    expect(await frame.locator('title').textContent()).toBe('指示灯');
+    expect(p.page.frames().some((f) => f.url().endsWith(base + 'data/comp-intro/12-34'))).toBe(true);
+    await p.close();
+  });
+});
+
 describe.each(BUILDS)('component search ($name build)', ({ base, app }) => {
   it('searches by hot word, button and Enter, case-insensitive, and opens an article', async () => {
     const p = await open(base, app, 'tools/search.html');
