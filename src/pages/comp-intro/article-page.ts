@@ -46,7 +46,7 @@ img { pointer-events: none; -webkit-user-drag: none; }
 .md h3 { margin: 14px 0 4px; font-size: 15px; }
 .md p, .md li { margin: 6px 0; }
 .md ul, .md ol { padding-left: 22px; margin: 6px 0; }
-.md code { padding: 0 4px; border-radius: 4px; background: #eef2f8; font-family: Menlo, Consolas, monospace; font-size: 13px; }
+.md code { white-space: nowrap; padding: 0 4px; border-radius: 4px; background: #eef2f8; font-family: Menlo, Consolas, monospace; font-size: 13px; }
 .md-img { text-align: center; margin: 8px 0; }
 .md-img img { max-width: 50%; height: auto; }
 .md-swipe { margin: 8px 0 12px; }
