@@ -18,6 +18,7 @@ import { ROUTES } from './api.mjs';
 import { NOT_FOUND_INFO, RAW, fail } from './envelope.mjs';
 import { fixtureReader, fixtureTextReader, seedWorks } from './fixtures.mjs';
 import { RequestLog } from './request-log.mjs';
+import { savedDetailFile } from './staff/author-routes.mjs';
 import { Overrides } from './overrides.mjs';
 import { MemoryStore } from './store.mjs';
 
@@ -165,6 +166,9 @@ export async function createDevServer({
         res.writeHead(302, { location: (path === '/app/h5' ? '/app/h5/' : '/h5/') + '_host.html' });
         return res.end();
       }
+      // A question saved by the staff tools stands in for its static file.
+      const saved = savedDetailFile(store, path);
+      if (saved) return send(res, 200, saved);
       const tree = TREES.find((t) => path.startsWith(t.prefix));
       if (tree) return await serveFile(res, tree.dir, path.slice(tree.prefix.length));
 
