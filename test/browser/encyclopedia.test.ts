@@ -290,7 +290,7 @@ describe.each(BUILDS)('component search ($name build)', ({ base, app }) => {
 });
 
 describe.each(BUILDS)('component articles ($name build)', ({ base }) => {
-  const art = async (key: string, route?: (page: Page) => Promise<void>) => {
+  const art = async (key: string, route?: (page: Page) => Promise<unknown>) => {
     const p = await openPage(browser, server, base + 'static/ec-content.css', PHONE);
     if (route) await route(p.page);
     await p.page.goto(server.url + base + 'data/comp-intro/' + key, { waitUntil: 'load' });
