@@ -42,4 +42,6 @@ export const BUNDLES = [
   contentPage('tools/practice'),
   contentPage('tools/calc'),
   contentPage('tools/calc-detail'),
+  contentPage('tools/baike'),
+  contentPage('tools/search'),
 ];
