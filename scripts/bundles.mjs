@@ -27,4 +27,5 @@ export const BUNDLES = [
   { entry: 'src/pages/common-circuit/page-entry.ts', out: 'static/common-circuit.js', global: 'EcSchematicPage' },
   // Content pages, one row each: contentPage('player'), contentPage('tools/<name>'), contentPage('user/<name>').
   contentPage('tools/practice'),
+  contentPage('user/collect'),
 ];
