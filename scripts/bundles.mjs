@@ -28,4 +28,6 @@ export const BUNDLES = [
   // Content pages, one row each: contentPage('player'), contentPage('tools/<name>'), contentPage('user/<name>').
   contentPage('tools/practice'),
   contentPage('user/collect'),
+  contentPage('user/simulation'),
+  contentPage('user/simCategory'),
 ];
