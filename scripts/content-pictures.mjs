@@ -6,6 +6,7 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { CALC_ICONS } from './calc-icons.mjs';
 import { PRACTICE_SIGNS } from './practice-signs.mjs';
 
 const BLUE = '#2f6bff';
@@ -101,6 +102,7 @@ const avatar = (color) =>
 
 /** Pictures of the static host, by path below v2/. */
 export const HOST_PICTURES = {
+  ...CALC_ICONS,
   ...PRACTICE_SIGNS,
   'bg/sim-empty.png': card('#dfe7f5', '#c7d4ec', CIRCUIT_STROKES),
   'bg/card-home.png': card('#5cc8a1', '#226451', HOME_STROKES),

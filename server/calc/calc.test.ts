@@ -123,12 +123,12 @@ describe('calculator menus and forms', () => {
     [undefined, 'electric'],
   ])('type %s lists the %s family in its own order', (type, family) => {
     const reply = CALC_ROUTES['/calc/menu']({ query: type === undefined ? {} : { type } });
-    const codes = (reply as { data: { list: { itemCode: string }[] } }).data.list.map((r) => r.itemCode);
+    const codes = (reply as unknown as { data: { list: { itemCode: string }[] } }).data.list.map((r) => r.itemCode);
     expect(codes).toEqual(ITEMS.filter((i) => i.family === family).map((i) => i.itemCode));
   });
 
   it('describes forms with every kind of control the page draws', () => {
-    const fields = ITEMS.flatMap((i) => i.config.fields);
+    const fields: Record<string, unknown>[] = ITEMS.flatMap((i) => i.config.fields as Record<string, unknown>[]);
     expect(fields.some((f) => f.type === 'select' && f.disabled)).toBe(true);
     expect(fields.some((f) => f.type === 'color' && Array.isArray(f.palette))).toBe(true);
     expect(fields.some((f) => Array.isArray(f.units) && f.units.length > 1)).toBe(true);
