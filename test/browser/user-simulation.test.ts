@@ -33,7 +33,7 @@ const waitRows = (page: Page) => page.locator('.sim-row').first().waitFor();
 async function listed(page: Page, n: number): Promise<Record<string, string>> {
   await page.waitForFunction(() => !document.querySelector('.wl-status'));
   await expect.poll(() => lists().length).toBe(n);
-  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => !document.querySelector('.wl-status'));
   return lastList();
 }
 const chipTexts = (page: Page) => page.locator('.sim-chip').allTextContents();
@@ -220,7 +220,8 @@ describe.each(BUILDS)('My simulations ($name build)', (build) => {
     // shown again while the flag is set (as a host that keeps the page does): groups and list together
     await p.page.locator('.sim-chip', { hasText: '电机控制' }).tap();
     await p.page.waitForFunction(() => document.querySelector('.sim-chip.sim-on')?.textContent === '电机控制');
-    await p.page.waitForLoadState('networkidle');
+    await expect.poll(() => lists().at(-1)?.query.groupId).toBe('12');
+    await p.page.waitForFunction(() => !document.querySelector('.wl-status'));
     await fetch(`${server.url}/lvWorkGroup/delete`, {
       method: 'POST',
       headers: { token: LOGIN, 'content-type': 'application/json' },
@@ -232,17 +233,18 @@ describe.each(BUILDS)('My simulations ($name build)', (build) => {
       window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false }));
     });
     await p.page.waitForFunction(() => document.querySelector('.sim-chip.sim-on')?.textContent === '全部');
-    await p.page.waitForLoadState('networkidle');
+    // asked first for the chip on show, then again for the chip now at that position
+    await expect.poll(() => lists().map((r) => r.query.groupId)).toEqual(['12', '0']);
     expect(await p.page.evaluate(() => (window as Win).__ecFromCategory)).toBe(false);
     expect(requestsOf(server, '/lvWorkGroup/list')).toHaveLength(1);
-    // asked first for the chip on show, then again for the chip now at that position
-    expect(lists().map((r) => r.query.groupId)).toEqual(['12', '0']);
-    expect(await rowCount(p.page)).toBe(10);
+    await p.page.waitForFunction(() => document.querySelectorAll('.sim-row').length === 10);
     expect(await currentChip(p.page)).toBe('全部');
-    // a page-show that is neither from the history nor after the group page asks nothing
+    // a page-show that is neither from the history nor after the group page asks nothing: the next request
+    // is the one of the tab tapped after it
     await p.page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false })));
-    await p.page.waitForLoadState('networkidle');
-    expect(lists()).toHaveLength(2);
+    await p.page.locator('.sim-tab', { hasText: '公开' }).tap();
+    await expect.poll(() => lists().length).toBe(3);
+    expect(lastList()).toMatchObject({ visibility: 'public', groupId: '0' });
     await p.close();
   });
 });
