@@ -37,7 +37,6 @@ async function listed(page: Page, n: number): Promise<Record<string, string>> {
   return lastList();
 }
 const chipTexts = (page: Page) => page.locator('.sim-chip').allTextContents();
-const currentChip = (page: Page) => page.locator('.sim-chip.sim-on').textContent();
 const posts = async (page: Page, path: string) =>
   page.evaluate(
     (p) => ((window as Win).__appNativeCalls ?? []).filter((c: string[]) => c[0] === 'apiPost' && c[1] === p),
@@ -200,51 +199,64 @@ describe.each(BUILDS)('My simulations ($name build)', (build) => {
   it('refreshes chips and list on return from the group page; a deleted last group’s chip falls back to 全部', async () => {
     const p = await openUserPage(browser, server, build, SIM);
     await waitRows(p.page);
-    await p.page.locator('.sim-chip', { hasText: '考试练习' }).tap();
-    expect(await listed(p.page, 2)).toMatchObject({ groupId: '13' });
+    const dropGroup = (id: number) =>
+      fetch(`${server.url}/lvWorkGroup/delete`, {
+        method: 'POST',
+        headers: { token: LOGIN, 'content-type': 'application/json' },
+        body: JSON.stringify({ id }),
+      });
+    // shown again while the flag is set (as after the group page): groups and list together
+    const showAgain = () =>
+      p.page.evaluate(() => {
+        (window as Win).__ecFromCategory = true;
+        window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false }));
+      });
+    const onChip = (text: string) =>
+      p.page.waitForFunction((t) => document.querySelector('.sim-chip.sim-on')?.textContent === t, text);
+    await p.page.locator('.sim-chip', { hasText: '电机控制' }).tap();
+    expect(await listed(p.page, 2)).toMatchObject({ groupId: '12' });
 
-    // to the group page by the edit button, delete the group there, and back
+    // the group before it goes: 考试练习 now stands at the chip's position, and its works are asked
+    await dropGroup(11);
+    server.log.reset();
+    await showAgain();
+    await onChip('考试练习');
+    await expect.poll(() => lists().map((r) => r.query.groupId)).toEqual(['12', '13']);
+    expect(await p.page.evaluate(() => (window as Win).__ecFromCategory)).toBe(false);
+    expect(requestsOf(server, '/lvWorkGroup/list')).toHaveLength(1);
+    await p.page.waitForFunction(() => document.querySelectorAll('.sim-row').length === 6);
+
+    // then the last group goes: the position falls back to 全部
+    await dropGroup(13);
+    server.log.reset();
+    await showAgain();
+    await onChip('全部');
+    await expect.poll(() => lists().map((r) => r.query.groupId)).toEqual(['13', '0']);
+    await p.page.waitForFunction(() => document.querySelectorAll('.sim-row').length === 10);
+    expect(await chipTexts(p.page)).toEqual(['全部', '家用电路', '工业电路', '其他', '电机控制']);
+
+    // a page-show neither from the history nor after the group page asks nothing: the next request is the tab's
+    await p.page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false })));
+    await p.page.locator('.sim-tab', { hasText: '公开' }).tap();
+    await expect.poll(() => lists().length).toBe(3);
+    expect(lastList()).toMatchObject({ visibility: 'public', groupId: '0' });
+
+    // the real way: the edit button, delete the last group there, and back
+    await p.page.locator('.sim-chip', { hasText: '电机控制' }).tap();
     await p.page.locator('.sim-edit').tap();
     await p.page.waitForURL(/simCategory\.html/);
     expect(p.page.url()).toBe(
       `${server.url}${build.base}${CATEGORY}?v=${build.app ? '20261120A' : '20261101I'}${tokenPart}`,
     );
-    await p.page.locator('.cat-row', { hasText: '考试练习' }).locator('[data-act="delete"]').tap();
+    await p.page.locator('.cat-row', { hasText: '电机控制' }).locator('[data-act="delete"]').tap();
     await p.page.locator('.ud-ok').tap();
     await p.page.locator('.ec-toast', { hasText: '已删除' }).waitFor();
+    await p.page.locator('.cat-status', { hasText: '还没有自定义分组' }).waitFor();
     await p.page.locator('.ec-back').tap();
     await p.page.waitForURL(/simulation\.html/);
-    await p.page.locator('.sim-chip', { hasText: '电机控制' }).waitFor();
-    expect(await chipTexts(p.page)).toEqual(['全部', '家用电路', '工业电路', '其他', '照明电路', '电机控制']);
-
-    // shown again while the flag is set (as a host that keeps the page does): groups and list together
-    await p.page.locator('.sim-chip', { hasText: '电机控制' }).tap();
-    await p.page.waitForFunction(() => document.querySelector('.sim-chip.sim-on')?.textContent === '电机控制');
-    await expect.poll(() => lists().at(-1)?.query.groupId).toBe('12');
-    await p.page.waitForFunction(() => !document.querySelector('.wl-status'));
-    await fetch(`${server.url}/lvWorkGroup/delete`, {
-      method: 'POST',
-      headers: { token: LOGIN, 'content-type': 'application/json' },
-      body: JSON.stringify({ id: 12 }),
-    });
-    server.log.reset();
-    await p.page.evaluate(() => {
-      (window as Win).__ecFromCategory = true;
-      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false }));
-    });
-    await p.page.waitForFunction(() => document.querySelector('.sim-chip.sim-on')?.textContent === '全部');
-    // asked first for the chip on show, then again for the chip now at that position
-    await expect.poll(() => lists().map((r) => r.query.groupId)).toEqual(['12', '0']);
-    expect(await p.page.evaluate(() => (window as Win).__ecFromCategory)).toBe(false);
-    expect(requestsOf(server, '/lvWorkGroup/list')).toHaveLength(1);
-    await p.page.waitForFunction(() => document.querySelectorAll('.sim-row').length === 10);
-    expect(await currentChip(p.page)).toBe('全部');
-    // a page-show that is neither from the history nor after the group page asks nothing: the next request
-    // is the one of the tab tapped after it
-    await p.page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false })));
-    await p.page.locator('.sim-tab', { hasText: '公开' }).tap();
-    await expect.poll(() => lists().length).toBe(3);
-    expect(lastList()).toMatchObject({ visibility: 'public', groupId: '0' });
+    await onChip('全部');
+    await waitRows(p.page);
+    await expect.poll(() => chipTexts(p.page)).toEqual(['全部', '家用电路', '工业电路', '其他']);
     await p.close();
   });
 });
