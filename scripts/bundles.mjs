@@ -44,4 +44,7 @@ export const BUNDLES = [
   contentPage('tools/calc-detail'),
   contentPage('tools/baike'),
   contentPage('tools/search'),
+  contentPage('user/collect'),
+  contentPage('user/simulation'),
+  contentPage('user/simCategory'),
 ];

@@ -22,6 +22,7 @@ import { RequestLog } from './request-log.mjs';
 import { savedDetailFile } from './staff/author-routes.mjs';
 import { Overrides } from './overrides.mjs';
 import { MemoryStore } from './store.mjs';
+import { seedCommunity } from './seed/community.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MAX_BODY = 8 * 1024 * 1024;
@@ -148,6 +149,7 @@ export async function createDevServer({
   const log = new RequestLog();
   const store = new MemoryStore();
   seedWorks(store, dataDir);
+  seedCommunity(store);
   const fixture = fixtureReader(dataDir);
   const fixtureText = fixtureTextReader(dataDir);
   // What the build wrote into the web tree's data/ (the component articles).
