@@ -91,6 +91,15 @@ const stamp = (color) =>
       `stroke-linejoin="round"/></g>`,
   );
 
+/** A user picture: a head and shoulders on a coloured disc. */
+const avatar = (color) =>
+  svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="48" fill="${color}"/><circle cx="48" cy="38" r="16" fill="#fff" fill-opacity="0.9"/>` +
+      `<path d="M18 84c6-16 18-24 30-24s24 8 30 24" fill="#fff" fill-opacity="0.9"/>`,
+  );
+
 /** Pictures of the static host, by path below v2/. */
 export const HOST_PICTURES = {
   ...CALC_ICONS,
@@ -148,6 +157,13 @@ export const HOST_PICTURES = {
     BLUE,
   ),
   'icon/icon-prefix-passrate.png': icon('<path d="M4 20V10M10 20V4M16 20v-7M22 20H2"/>', BLUE),
+  // The community stand-in's seeded work thumbnails and user pictures.
+  'works/thumb-1.png': card('#ffd59e', '#f08a4b', CIRCUIT_STROKES),
+  'works/thumb-2.png': card('#b9e4ff', '#3f8fd8', HOME_STROKES),
+  'works/thumb-3.png': card('#e9e4ff', '#7a68d8', SCHEMATIC_STROKES),
+  'avatar/u-1.png': avatar('#2f6bff'),
+  'avatar/u-2.png': avatar('#22a06b'),
+  'avatar/u-3.png': avatar('#e58a2b'),
 };
 
 /** The pages' own pictures, by path below the page tree. */

@@ -20,6 +20,7 @@ import { fixtureReader, fixtureTextReader, seedWorks } from './fixtures.mjs';
 import { RequestLog } from './request-log.mjs';
 import { Overrides } from './overrides.mjs';
 import { MemoryStore } from './store.mjs';
+import { seedCommunity } from './seed/community.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MAX_BODY = 8 * 1024 * 1024;
@@ -129,6 +130,7 @@ export async function createDevServer({
   const log = new RequestLog();
   const store = new MemoryStore();
   seedWorks(store, dataDir);
+  seedCommunity(store);
   const fixture = fixtureReader(dataDir);
   const fixtureText = fixtureTextReader(dataDir);
   const overrides = new Overrides();

@@ -177,7 +177,16 @@ describe('stand-in API', () => {
     expect(detail).toEqual({
       status: 1,
       info: 'success',
-      data: { id: saved.data.id, title: '我的作品', content: '{}', groupId: 0, authorName: '' },
+      data: {
+        id: saved.data.id,
+        title: '我的作品',
+        content: '{}',
+        groupId: 0,
+        userId: expect.any(String),
+        status: 0,
+        updatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        authorName: '',
+      },
     });
   });
 
@@ -225,8 +234,8 @@ describe('stand-in API', () => {
       expect(await post('/lvWorkGroup/save', 'G1', body)).toEqual({ status: 0, info: '分组名称需为 1-12 个字' });
     }
     expect((await post('/lvWorkGroup/save', 'G1', { name: '一二三四五六七八九十一二' })).status).toBe(1);
-    expect(await post('/lvWorkGroup/save', null, { name: 'x' })).toEqual({ status: 0, info: '请先登录' });
-    expect(JSON.parse((await get('/lvWorkGroup/list')).body)).toEqual({ status: 0, info: '请先登录' });
+    expect(await post('/lvWorkGroup/save', null, { name: 'x' })).toEqual({ status: 401, info: '请先登录' });
+    expect(JSON.parse((await get('/lvWorkGroup/list')).body)).toEqual({ status: 401, info: '请先登录' });
   });
 
   it('takes an exam record with a login and refuses one without', async () => {
