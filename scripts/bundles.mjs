@@ -36,4 +36,7 @@ export const BUNDLES = [
   contentPage('tools/practice'),
   contentPage('tools/calc'),
   contentPage('tools/calc-detail'),
+  contentPage('user/collect'),
+  contentPage('user/simulation'),
+  contentPage('user/simCategory'),
 ];

@@ -60,27 +60,28 @@ function time(hoursAgo) {
 }
 
 /** `count` works of one user, ids from `firstId`, cycling through sources, categories and thumbnails. */
-function worksOf(user, firstId, count, { publishedEvery = 1, groups = [] } = {}) {
+function worksOf(user, firstId, count, { publishedEvery = 1, groups = [], offset = 0 } = {}) {
   const rows = [];
   for (let i = 0; i < count; i++) {
+    const k = i + offset;
     const schematic = i % 3 === 2;
     const titles = schematic ? SCHEMATIC_TITLES : SIM_TITLES;
     const id = firstId + i;
     rows.push({
       id: String(id),
       circuitId: `seed-${id}`,
-      title: titles[i % titles.length] + (i >= titles.length ? ` ${Math.floor(i / titles.length) + 1}` : ''),
+      title: titles[k % titles.length] + (i >= titles.length ? ` ${Math.floor(i / titles.length) + 1}` : ''),
       source: schematic ? 'schematic' : 'sim',
       cat: schematic ? (i % 2 ? 'industry' : 'home') : CATS[i % CATS.length],
       groupId: groups.length ? Number(groups[i % (groups.length + 1)] ?? 0) : 0,
       schematicId: !schematic && i % 4 === 1 ? '201' : '',
       schematicName: !schematic && i % 4 === 1 ? '单控开关控制一盏灯' : '',
-      thumb: THUMBS[i % THUMBS.length],
+      thumb: THUMBS[k % THUMBS.length],
       content: schematic ? SCHEMATIC : SIM,
       authorToken: user.token,
       userId: user.id,
       status: publishedEvery > 1 && i % publishedEvery === publishedEvery - 1 ? 0 : 1,
-      baseCollects: BASE_COLLECTS[i % BASE_COLLECTS.length],
+      baseCollects: BASE_COLLECTS[k % BASE_COLLECTS.length],
       updatedAt: time(firstId - 100 + i * 5),
     });
   }
@@ -90,10 +91,10 @@ function worksOf(user, firstId, count, { publishedEvery = 1, groups = [] } = {})
 export const SEED_WORKS = [
   // the own user: 24 works, every third unpublished, in groups 11-13 or none
   ...worksOf(SEED_USERS[0], 101, 24, { publishedEvery: 3, groups: ['11', '12', '13'] }),
-  ...worksOf(SEED_USERS[1], 201, 10, { publishedEvery: 5 }),
-  ...worksOf(SEED_USERS[2], 301, 8),
-  ...worksOf(SEED_USERS[3], 401, 6),
-  ...worksOf(SEED_USERS[4], 501, 8, { publishedEvery: 4 }),
+  ...worksOf(SEED_USERS[1], 201, 10, { publishedEvery: 5, offset: 1 }),
+  ...worksOf(SEED_USERS[2], 301, 8, { offset: 2 }),
+  ...worksOf(SEED_USERS[3], 401, 6, { offset: 3 }),
+  ...worksOf(SEED_USERS[4], 501, 8, { publishedEvery: 4, offset: 5 }),
 ];
 
 /** The own user's collections, the latest first: 23 published works of others (three pages of ten). */

@@ -208,3 +208,25 @@ describe('infinite scroll', () => {
     expect(h.pending.map((p) => p.page)).toEqual([2]);
   });
 });
+
+describe('invalidate', () => {
+  it('drops an outstanding answer uncached and asks page 1 again', async () => {
+    const h = harness();
+    const run = h.list.reload(true);
+    void h.list.invalidate();
+    expect(h.pending).toHaveLength(1);
+    await h.answer(rows(['old group'], true));
+    expect(h.list.cache.has('a')).toBe(false);
+    expect(h.state()).toMatchObject({ items: [], loading: true });
+    await h.answer(rows(['new group'], false));
+    await run;
+    expect(h.list.items).toEqual(['new group']);
+    expect(h.list.cache.get('a')?.items).toEqual(['new group']);
+  });
+
+  it('asks page 1 at once when nothing is outstanding', async () => {
+    const h = harness();
+    void h.list.invalidate();
+    expect(h.pending.map((p) => p.page)).toEqual([1]);
+  });
+});

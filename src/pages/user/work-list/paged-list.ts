@@ -47,6 +47,8 @@ export class PagedList<Row> {
   loading = false;
   loaded = false;
   readonly cache = new Map<string, CacheEntry<Row>>();
+  /** Bumped by `invalidate`: an answer sent under an older generation is dropped. */
+  private generation = 0;
 
   constructor(private readonly o: PagedListOptions<Row>) {}
 
@@ -55,10 +57,15 @@ export class PagedList<Row> {
     if (this.loading) return;
     const asked = reset ? 1 : this.page + 1;
     const key = this.o.viewKey();
+    const generation = this.generation;
     this.loading = true;
     if (this.loaded && !reset) this.o.draw();
     const outcome = await this.fetch(asked);
     this.loading = false;
+    if (generation !== this.generation) {
+      await this.reload(true);
+      return;
+    }
     if (key !== this.o.viewKey()) {
       this.keepForView(key, asked, outcome);
       await this.reload(true);
@@ -105,6 +112,21 @@ export class PagedList<Row> {
   /** A scroll event of the list area. */
   onScroll(m: ScrollMetrics): void {
     if (this.hasMore && !this.loading && nearEnd(m)) void this.reload(false);
+  }
+
+  /**
+   * The view on show now means other rows under the same key (My simulations: another group at the chip's
+   * position): an outstanding answer is dropped without caching, and page 1 is asked again.
+   */
+  invalidate(): Promise<void> {
+    this.generation++;
+    return this.loading ? Promise.resolve() : this.reload(true);
+  }
+
+  /** A local change of the rows on show (a rename): `edit` gives the new rows; then the list is drawn. */
+  edit(edit: (items: Row[]) => Row[]): void {
+    this.items = edit(this.items);
+    this.o.draw();
   }
 
   /** A local change (unfavourite, deletion): rows leave the list on show; page, hasMore and cache stay. */

@@ -6,7 +6,7 @@ export const WORK_LIST_CSS = `
 .wl-foot{padding:14px 0 calc(18px + env(safe-area-inset-bottom));text-align:center;color:#a0a8b8;font-size:12px;min-height:14px}
 .wl-grid{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:10px 12px 0}
 .wl-rows{display:flex;flex-direction:column;gap:10px;padding:10px 12px 0}
-.wl-card{background:#fff;border-radius:10px;overflow:hidden;box-shadow:0 1px 3px rgba(20,30,60,.07);cursor:pointer;min-width:0}
+.wl-card{background:#fff;border-radius:10px;overflow:hidden;box-shadow:0 1px 3px rgba(20,30,60,.07);cursor:pointer;min-width:0;content-visibility:auto;contain-intrinsic-size:auto 230px}
 .wl-thumb{aspect-ratio:3/2;background:#eef2f8;overflow:hidden}
 .wl-thumb img{width:100%;height:100%;object-fit:cover;display:block}
 .wl-thumb img:not([src]){visibility:hidden}
