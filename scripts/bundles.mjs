@@ -39,4 +39,5 @@ export const BUNDLES = [
   contentPage('user/collect'),
   contentPage('user/simulation'),
   contentPage('user/simCategory'),
+  contentPage('user/workcenter'),
 ];
