@@ -40,4 +40,6 @@ export const BUNDLES = [
   contentPage('user/simulation'),
   contentPage('user/simCategory'),
   contentPage('user/workcenter'),
+  contentPage('user/taProfile'),
+  contentPage('user/follow'),
 ];
