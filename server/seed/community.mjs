@@ -114,12 +114,18 @@ export const SEED_FOLLOWS = [
   ['5', '2'],
 ].map(([fromId, toId]) => ({ fromId, toId }));
 
-/** Puts the seed into the store, replacing earlier seed rows and whatever was collected or followed since. */
+/**
+ * Puts the seed into the store: the seed rows as seeded, and whatever was collected, followed or grouped since
+ * removed, with the works the seed users saved since.
+ */
 export function seedCommunity(store) {
+  const tokens = new Set(SEED_USERS.map((u) => u.token));
+  const seeded = new Set(SEED_WORKS.map((w) => w.id));
+  for (const w of store.list(WORK)) if (tokens.has(w.authorToken) && !seeded.has(w.id)) store.delete(WORK, w.id);
+  for (const table of [COLLECT, FOLLOW, GROUP]) for (const row of store.list(table)) store.delete(table, row.id);
   for (const u of SEED_USERS) store.insert(USER, u);
   for (const g of SEED_GROUPS) store.insert(GROUP, g);
   for (const w of SEED_WORKS) store.insert(WORK, w);
-  for (const table of [COLLECT, FOLLOW]) for (const row of store.list(table)) store.delete(table, row.id);
   // inserted oldest first, so that the first row of the list is the latest collection
   for (const c of [...SEED_COLLECTS].reverse()) store.insert(COLLECT, c);
   for (const f of SEED_FOLLOWS) store.insert(FOLLOW, f);

@@ -198,11 +198,14 @@ describe.each(BUILDS)('My collections ($name build)', (build) => {
   it('asks page 1 again on a page-show from the history only', async () => {
     const p = await openUserPage(browser, server, build, PAGE);
     await waitCards(p.page, 10);
+    // not from the history: nothing asked, the next request is the scroll's
     await p.page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false })));
+    await scrollListToEnd(p.page);
+    await waitCards(p.page, 20);
+    expect(pagesAsked()).toEqual(['1', '2']);
     await p.page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
-    await p.page.waitForFunction(() => document.querySelectorAll('.wl-card').length === 10);
-    await p.page.waitForLoadState('networkidle');
-    expect(pagesAsked()).toEqual(['1', '1']);
+    await expect.poll(pagesAsked).toEqual(['1', '2', '1']);
+    await waitCards(p.page, 10);
     await p.close();
   });
 });

@@ -59,7 +59,7 @@ async function loadGroups(): Promise<void> {
   if (outcome.toast) toast(outcome.toast);
 }
 
-async function save(id: number, name: string, d: DialogHandle): Promise<void> {
+async function save(id: number, name: string, d: DialogHandle, done: string): Promise<void> {
   saving = true;
   d.busy(true, TEXT.saving);
   let reply: unknown;
@@ -78,7 +78,7 @@ async function save(id: number, name: string, d: DialogHandle): Promise<void> {
     return;
   }
   d.close();
-  toast(id === 0 ? TEXT.added : TEXT.saved);
+  toast(done);
   void loadGroups();
 }
 
@@ -89,7 +89,7 @@ function openNameDialog(group: Group | null): void {
     onConfirm: (text, d) => {
       if (text === '') return toast(TEXT.nameEmpty);
       if (saving) return;
-      void save(group ? group.id : 0, text, d);
+      void save(group ? group.id : 0, text, d, group ? TEXT.saved : TEXT.added);
     },
   });
 }

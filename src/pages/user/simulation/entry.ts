@@ -202,7 +202,7 @@ $('chips').addEventListener('click', (e) => {
   if (b) setChip(Number(b.dataset.chip));
 });
 bindInfiniteScroll(area, list as PagedList<unknown>);
-// Back from the history, or from the work group page (some hosts show the page again without the flag).
+// Back from the history, or shown again after a visit to the work group page (the flag set on leaving for it).
 win.addEventListener('pageshow', (e) => {
   if (!(e as PageTransitionEvent).persisted && !win.__ecFromCategory) return;
   win.__ecFromCategory = false;
