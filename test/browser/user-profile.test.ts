@@ -79,6 +79,12 @@ describe.each(BUILDS)('User profile ($name build)', (build) => {
     // the profile card count is a plain integer
     const stars = await p.page.locator('.wl-star span').allTextContents();
     expect(stars.every((s) => /^\d+$/.test(s))).toBe(true);
+    // shown again from the history: the profile and page 1 again
+    await p.page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+    await expect.poll(() => requestsOf(server, '/lvWork/list').length).toBe(2);
+    // by the id the first answer gave
+    expect(requestsOf(server, '/lvUser/profile').map((r) => r.query)).toEqual([{}, { userId: '1' }]);
+    expect(requestsOf(server, '/lvWork/list')[1].query).toEqual({ userId: '1', page: '1', pageSize: '10' });
     expect(pageErrors(p.errors)).toEqual([]);
     await p.close();
   });

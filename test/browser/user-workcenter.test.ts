@@ -410,11 +410,5 @@ describe.each(BUILDS)('Works plaza ($name build)', (build) => {
     expect(await p.page.locator('.wl-author').first().textContent()).toBe('李明');
     expect(await p.page.locator('.wl-title', { hasText: '只保存的灯' }).count()).toBe(0);
     await p.close();
-    // the seed does not take them away: the other build's lists count the seeded works only
-    const store = server.store as {
-      list(t: string): { id: string; circuitId?: string }[];
-      delete(t: string, id: string): void;
-    };
-    for (const w of store.list('work')) if (String(w.circuitId).startsWith('plaza-')) store.delete('work', w.id);
   });
 });
