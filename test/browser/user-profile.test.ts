@@ -48,8 +48,11 @@ const text = (page: Page, sel: string) => page.locator(sel).textContent();
 const waitCount = (page: Page, sel: string, n: number) =>
   page.waitForFunction(([s, k]) => document.querySelectorAll(s as string).length === k, [sel, n] as const);
 const paths = () => server.log.find().map((r) => r.path);
+/** No list request outstanding: neither "加载中…" in place of the list nor in its footer. */
 const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.wl-foot')?.textContent?.includes('加载中'));
+  page.waitForFunction(
+    () => !document.querySelector('.wl-status') && !document.querySelector('.wl-foot')?.textContent?.includes('加载中'),
+  );
 
 describe.each(BUILDS)('User profile ($name build)', (build) => {
   const tokenPart = build.app ? '' : `&token=${LOGIN}`;
@@ -354,6 +357,15 @@ describe.each(BUILDS)('Follows and fans ($name build)', (build) => {
     await scrollListUp(p.page);
     await scrollListToEnd(p.page);
     expect(requestsOf(server, '/lvUser/followList').map((r) => r.query.page)).toEqual(['1', '2']);
+    await p.page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+    // page 1 again (a list scrolled to its end then asks page 2 again by itself)
+    await expect
+      .poll(() =>
+        requestsOf(server, '/lvUser/followList')
+          .map((r) => r.query.page)
+          .slice(0, 3),
+      )
+      .toEqual(['1', '2', '1']);
     expect(pageErrors(p.errors)).toEqual([]);
     await p.close();
   });

@@ -42,8 +42,11 @@ const asked = () => requestsOf(server, '/lvWork/list').map((r) => r.query);
 const waitCards = (page: Page, n: number) =>
   page.waitForFunction((k) => document.querySelectorAll('.wl-card').length === k, n);
 const waitAsked = (n: number) => expect.poll(() => asked().length, { timeout: 5000 }).toBe(n);
+/** No list request outstanding: neither "加载中…" in place of the list nor in its footer. */
 const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.wl-foot')?.textContent?.includes('加载中'));
+  page.waitForFunction(
+    () => !document.querySelector('.wl-status') && !document.querySelector('.wl-foot')?.textContent?.includes('加载中'),
+  );
 
 /** A page of rows for the card texts: a blank name, no author id, every fallback picture, both count forms. */
 const CRAFTED = JSON.stringify({
@@ -297,6 +300,17 @@ describe.each(BUILDS)('Works plaza ($name build)', (build) => {
     await waitAsked(6);
     await settled(p.page);
     expect(asked()[5]).toMatchObject({ cat: 'exam', filter: 'schematic', sort: 'default' });
+    // shown again from the history: page 1 of the view on show
+    await p.page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+    await waitAsked(7);
+    expect(asked()[6]).toEqual({
+      cat: 'exam',
+      filter: 'schematic',
+      sort: 'default',
+      follow: '0',
+      page: '1',
+      pageSize: '10',
+    });
     expect(pageErrors(p.errors)).toEqual([]);
     await p.close();
   });
