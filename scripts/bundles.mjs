@@ -48,4 +48,6 @@ export const BUNDLES = [
   contentPage('user/workcenter'),
   contentPage('user/taProfile'),
   contentPage('user/follow'),
+  contentPage('tools/baike'),
+  contentPage('tools/search'),
 ];

@@ -166,6 +166,38 @@ export const HOST_PICTURES = {
   'avatar/u-3.png': avatar('#e58a2b'),
 };
 
+/** Pictures of the component articles that are not a component's icon, below the static host's comp-intro/. */
+const ARTICLE_PICTURES = {
+  // A motor's terminal box: six studs in two rows with the star links across the lower row.
+  'comp-intro/motor-terminal-box.png': svg(
+    200,
+    140,
+    '<rect x="10" y="10" width="180" height="120" rx="12" fill="#eef2f8" stroke="#56627a" stroke-width="3"/>' +
+      [50, 100, 150]
+        .map(
+          (x) => `<circle cx="${x}" cy="48" r="12" fill="#c9a227"/><circle cx="${x}" cy="98" r="12" fill="#c9a227"/>`,
+        )
+        .join('') +
+      '<rect x="42" y="92" width="116" height="12" rx="4" fill="#8a94a6" opacity="0.85"/>' +
+      '<path d="M50 20v16M100 20v16M150 20v16" stroke="#d23b3b" stroke-width="5" stroke-linecap="round"/>',
+  ),
+  // A control panel door with green, red and yellow signal lamps.
+  'comp-intro/indicator-panel.png': svg(
+    200,
+    120,
+    '<rect x="8" y="8" width="184" height="104" rx="10" fill="#dfe5ee" stroke="#56627a" stroke-width="3"/>' +
+      [
+        [50, '#2fbf5b'],
+        [100, '#e23b3b'],
+        [150, '#f5c21b'],
+      ]
+        .map(
+          ([x, c]) => `<circle cx="${x}" cy="60" r="22" fill="#3a4252"/><circle cx="${x}" cy="60" r="15" fill="${c}"/>`,
+        )
+        .join(''),
+  ),
+};
+
 /** The pages' own pictures, by path below the page tree. */
 export const PAGE_PICTURES = {
   'user/imgs/sim/work-copy.png': icon(
@@ -209,6 +241,7 @@ export const contentPicturesGenerator = {
     if (app) {
       const host = join(root, 'dist', 'v2');
       for (const [path, text] of Object.entries(HOST_PICTURES)) write(join(host, path), text);
+      for (const [path, text] of Object.entries(ARTICLE_PICTURES)) write(join(host, path), text);
       const from = join(out, 'static', 'electronic-img');
       const to = join(host, SIM_ICON_DIR);
       mkdirSync(to, { recursive: true });

@@ -55,10 +55,14 @@ export const ROUTES = {
     const rec = await fixture('common-circuit', 'detail', String(query.id ?? ''));
     return rec ? ok(rec) : fail('线路不存在');
   },
-  // The component library of the add-component picker.
-  '/lvComponent/list': async ({ fixture }) => {
+  // The component library (the add-component picker, the encyclopedia and the search page); `categoryId`
+  // keeps one category's rows.
+  '/lvComponent/list': async ({ query, fixture }) => {
     const lib = await fixture('lvComponent', 'list');
-    return lib ? ok(lib) : fail('元件库不存在');
+    if (!lib) return fail('元件库不存在');
+    const cat = String(query.categoryId ?? '');
+    if (cat === '' || !Array.isArray(lib.list)) return ok(lib);
+    return ok({ ...lib, list: lib.list.filter((r) => String(r?.categoryId) === cat) });
   },
   // A circuit's schematic drawing as SVG text (common circuits, or practice circuits with `scene=circuit`); a
   // missing drawing is a plain 404.
@@ -68,11 +72,11 @@ export const ROUTES = {
     const text = folder ? await fixtureText('svg', ...folder, id) : null;
     return text === null ? raw(404, 'text/plain; charset=utf-8', 'not found') : raw(200, 'image/svg+xml', text);
   },
-  // The server's article page of a component by `key` (component id, "-", article id); the packaged article
-  // when there is one, else a short page saying there is none.
-  '/lvComponent/intro': async ({ query, fixtureText }) => {
+  // The server's article page of a component by `key` (component id, "-", article id): the page the build
+  // wrote, else a short page saying there is none.
+  '/lvComponent/intro': async ({ query, builtText }) => {
     const key = String(query.key ?? '');
-    const page = /^\d+-\d+$/.test(key) ? await fixtureText('', 'comp-intro', key) : null;
+    const page = /^\d+-\d+$/.test(key) ? await builtText('', 'comp-intro', key) : null;
     return page === null
       ? raw(404, 'text/html; charset=utf-8', NO_INTRO_PAGE)
       : raw(200, 'text/html; charset=utf-8', page);

@@ -86,8 +86,9 @@ async function serveFile(res, dir, rel) {
       file = join(file, 'index.html');
       st = await stat(file);
     }
-    // Component articles keep their key as the file name, without an extension: every one is a page.
-    const article = file.startsWith(join(base, 'data', 'comp-intro') + sep);
+    // Component articles keep their key as the file name, without an extension: every one is a page (their
+    // records beside them are JSON).
+    const article = file.startsWith(join(base, 'data', 'comp-intro') + sep) && extname(file) !== '.json';
     const type = article ? TYPES['.html'] : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
     if (encodingFor(res.req?.headers['accept-encoding'], type, st.size)) {
       const buf = await readFile(file);
@@ -151,6 +152,8 @@ export async function createDevServer({
   seedCommunity(store);
   const fixture = fixtureReader(dataDir);
   const fixtureText = fixtureTextReader(dataDir);
+  // What the build wrote into the web tree's data/ (the component articles).
+  const builtText = fixtureTextReader(join(root, 'dist', 'web', 'data'));
   const overrides = new Overrides();
 
   const server = createServer(async (req, res) => {
@@ -205,7 +208,7 @@ export async function createDevServer({
       }
       const handler = Object.hasOwn(ROUTES, apiPath) ? ROUTES[apiPath] : null;
       if (!handler) return send(res, 404, fail(NOT_FOUND_INFO));
-      const answer = await handler({ query, body, token, store, fixture, fixtureText });
+      const answer = await handler({ query, body, token, store, fixture, fixtureText, builtText });
       if (answer?.[RAW]) return send(res, answer[RAW].code, answer[RAW].body, answer[RAW].type);
       send(res, 200, answer);
     } catch (err) {
