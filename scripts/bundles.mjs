@@ -47,4 +47,7 @@ export const BUNDLES = [
   contentPage('user/collect'),
   contentPage('user/simulation'),
   contentPage('user/simCategory'),
+  contentPage('user/workcenter'),
+  contentPage('user/taProfile'),
+  contentPage('user/follow'),
 ];

@@ -207,6 +207,18 @@ export const PAGE_PICTURES = {
   'user/imgs/sim/icon-wdfz-empty.png': emptyState(
     `<path d="M100 72h40M100 92h40M100 112h24" stroke="${LIGHT}" stroke-width="8" stroke-linecap="round"/>`,
   ),
+  // Works plaza: the search icon, the star-burst of "作品中心" and the hand-drawn underline of the active tab.
+  'user/imgs/wc/icon-search.png': icon('<circle cx="11" cy="11" r="7"/><path d="M20 20l-4-4"/>', '#1f2a3c'),
+  'user/imgs/wc/icon-burst.png': svg(
+    24,
+    24,
+    `<path d="M12 1l2.4 6.2L21 5l-3.2 5.8L23 14l-6.4 1 .6 6.6L12 18l-5.2 3.6.6-6.6L1 14l5.2-3.2L3 5l6.6 2.2z" fill="${GOLD}"/>`,
+  ),
+  'user/imgs/wc/tab-underline.png': svg(
+    72,
+    12,
+    `<path d="M4 8c14-5 30-6 46-3 6 1 12 1 18-1" fill="none" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>`,
+  ),
 };
 
 /** The static host's component icon folder. */

@@ -104,8 +104,24 @@ export function listWorks(store, query, viewer) {
   if (query.sort === 'newest') works.sort(newestFirst);
   else if (query.sort === 'collect')
     works.sort((a, b) => collectCount(store, b) - collectCount(store, a) || newestFirst(a, b));
+  else if (query.sort === 'default') mixedOrder(store, works);
   else works.sort((a, b) => Number(a.id) - Number(b.id));
   return works;
+}
+
+const HOURS = 3600_000;
+const parseStamp = (t) => Date.parse(String(t ?? '').replace(' ', 'T') + 'Z') || 0;
+
+/**
+ * The plaza's "综合排序": collects and recency mixed. Each tenfold of collects weighs as much as a week
+ * of age, counted from the newest work listed so that the order does not drift with the clock.
+ */
+function mixedOrder(store, works) {
+  const newest = Math.max(0, ...works.map((w) => parseStamp(w.updatedAt)));
+  const score = new Map(
+    works.map((w) => [w, Math.log10(1 + collectCount(store, w)) - (newest - parseStamp(w.updatedAt)) / HOURS / 168]),
+  );
+  works.sort((a, b) => score.get(b) - score.get(a) || newestFirst(a, b));
 }
 
 /** Page `page` (from 1) of `pageSize` rows of `rows`, with `hasMore`. */
