@@ -98,7 +98,7 @@ async function measure({ text, reps, warmup }: { text: string; reps: number; war
   };
   const getContext = canvas.getContext;
   canvas.getContext = (() => proxy) as unknown as typeof canvas.getContext;
-  r.draw();
+  r.drawFull();
   canvas.getContext = getContext;
   layers.wires = wiresLayer;
 
@@ -152,7 +152,7 @@ async function measure({ text, reps, warmup }: { text: string; reps: number; war
   const fullTimes: number[] = [];
   for (let round = 0; round < 4; round++) {
     bareTimes.push(time(bare));
-    fullTimes.push(time(() => r.draw()));
+    fullTimes.push(time(() => r.drawFull()));
   }
 
   const tapTimes: number[] = [];

@@ -180,6 +180,7 @@ export class EngineFacade {
       notifyConnected: (record) => this.notifier.notify('finishConnectPath', record),
     });
     this.editing = new EditingOperations(this);
+    this.renderer.setPaintHook?.(() => this.sim.runPendingStep());
     this.applyOptions();
   }
 

@@ -95,10 +95,14 @@ export class SimulationDriver {
   scheduleSimulationStep(): void {
     if (!this.running || this.stepScheduled) return;
     this.stepScheduled = true;
-    this.ctx.clock.queueMicrotask(() => {
-      this.stepScheduled = false;
-      this.runSimulationStep();
-    });
+    this.ctx.clock.queueMicrotask(() => this.runPendingStep());
+  }
+
+  /** The scheduled step, now, when it has not run yet (the renderer runs it just before its repaint). */
+  runPendingStep(): void {
+    if (!this.stepScheduled) return;
+    this.stepScheduled = false;
+    this.runSimulationStep();
   }
 
   startOrStepSimulation(): void {

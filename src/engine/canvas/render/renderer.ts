@@ -1,5 +1,6 @@
-// The canvas renderer: repaints the whole scene synchronously on every change of the document or of its own
-// state, draws component pictures from a lazy cache, and animates while something on the canvas moves.
+// The canvas renderer: repaints the scene on every change of the document or of its own state, draws component
+// pictures from a lazy cache, and animates while something on the canvas moves. Given a scheduler, the changes
+// of one turn reach the canvas as one repaint, painted before anything reads the canvas's pixels.
 import { componentSize } from '../../core/catalog-geometry';
 import type { ComponentCatalog } from '../../core/catalog-lookup';
 import type { ResourceProvider } from '../../core/catalog-resources';
@@ -90,6 +91,11 @@ export interface RendererSetup {
   /** Defaults to the canvas's window, else the global scope. */
   page?: RendererPage;
   layers?: SceneLayers<CanvasRenderer>;
+  /**
+   * Runs a task after the current synchronous work (a microtask). When given, `draw` only asks for a repaint
+   * and every request of one turn is painted once; without it, `draw` paints at once.
+   */
+  schedule?: (task: () => void) => void;
 }
 
 const has = Object.prototype.hasOwnProperty;
@@ -115,6 +121,14 @@ export class CanvasRenderer {
   private readonly unsub: () => void;
   /** Catalog path to address: the provider's base never changes, so each path is resolved once. */
   private readonly addresses = new Map<string, string | undefined>();
+  private readonly schedule: ((task: () => void) => void) | undefined;
+  /** A repaint was asked for and not painted yet. */
+  private pending = false;
+  /** A scheduled paint is queued. */
+  private scheduled = false;
+  private destroyed = false;
+  /** Runs before a scheduled paint, so that work queued for the same turn lands in the same repaint. */
+  private paintHook: (() => void) | undefined = undefined;
 
   constructor(
     canvas: RenderCanvas,
@@ -131,6 +145,8 @@ export class CanvasRenderer {
     const page: RendererPage =
       setup.page ?? ((canvas.ownerDocument?.defaultView ?? globalThis) as unknown as RendererPage);
     this.layers = setup.layers ?? {};
+    this.schedule = setup.schedule;
+    if (this.schedule) flushBeforeReads(canvas, () => this.flush());
     const perf = page.performance;
     this.turnClock = new TurnClock(perf && typeof perf.now === 'function' ? () => perf.now() : () => Date.now());
     this.imageCache = new PictureCache(page, () => this.draw());
@@ -141,14 +157,51 @@ export class CanvasRenderer {
         ? (h: unknown) => page.cancelAnimationFrame?.call(page, h as number)
         : undefined,
       hasFlowing: () => this.hasFlowing(),
-      redraw: () => this.draw(),
+      redraw: () => this.paint(),
     });
     this.unsub = model.subscribe(() => this.draw());
   }
 
   // The frame.
 
+  /** Asks for a repaint: at once without a scheduler, else once for every request of this turn. */
   draw(): void {
+    if (!this.schedule) {
+      this.paint();
+      return;
+    }
+    this.pending = true;
+    if (this.scheduled || this.destroyed) return;
+    this.scheduled = true;
+    this.schedule(() => {
+      if (this.destroyed) return;
+      try {
+        this.paintHook?.();
+      } finally {
+        this.scheduled = false;
+        this.flush();
+      }
+    });
+  }
+
+  /** Paints a repaint that was asked for and is still waiting. */
+  flush(): void {
+    if (this.pending) this.paint();
+  }
+
+  /** Work that must run before a scheduled paint (the simulation step of the same turn). */
+  setPaintHook(hook: (() => void) | undefined): void {
+    this.paintHook = typeof hook === 'function' ? hook : undefined;
+  }
+
+  /** The repaint itself, now. */
+  paint(): void {
+    this.pending = false;
+    this.drawFull();
+  }
+
+  /** The whole frame painted from scratch. */
+  drawFull(): void {
     const ctx = this.canvas.getContext('2d');
     if (!ctx || ctx.isContextLost?.()) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -460,7 +513,32 @@ export class CanvasRenderer {
   }
 
   destroy(): void {
+    this.destroyed = true;
+    this.pending = false;
     this.stopFlowLoop();
     this.unsub();
   }
+}
+
+/**
+ * Whoever reads the canvas's pixels (a pixel read, a data URL, a blob) first gets the repaint that is still
+ * waiting, so a read right after a change sees it.
+ */
+function flushBeforeReads(canvas: RenderCanvas, flush: () => void): void {
+  const wrap = (target: object | null | undefined, name: string) => {
+    if (!target) return;
+    const fn = (target as Record<string, unknown>)[name];
+    if (typeof fn !== 'function') return;
+    Object.defineProperty(target, name, {
+      configurable: true,
+      writable: true,
+      value(this: unknown, ...args: unknown[]) {
+        flush();
+        return (fn as (...a: unknown[]) => unknown).apply(this, args);
+      },
+    });
+  };
+  wrap(canvas.getContext('2d'), 'getImageData');
+  wrap(canvas, 'toDataURL');
+  wrap(canvas, 'toBlob');
 }
