@@ -183,25 +183,40 @@ function median(times: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** The step after one breaker toggle (alternating on and off) against a fresh step, interleaved. */
+/**
+ * The step after one state change against a fresh step, interleaved: a breaker tapped on and off (the
+ * contact patterns repeat), and the start buttons pressed and released in turn (patterns not seen lately).
+ */
 function stepFigures() {
   const { components, paths } = contactorLadder(42);
   const breaker = components.find((c) => c.type === 'ThreeAirSwitch')!;
+  const starts = components.filter((c) => c.type === 'SbGreen');
   const session = new SimulationSession();
   const fresh: number[] = [];
-  const after: number[] = [];
+  const tapped: number[] = [];
+  const unseen: number[] = [];
+  const timed = (out: number[], keep: boolean, fn: () => void) => {
+    const t0 = performance.now();
+    fn();
+    if (keep) out.push(performance.now() - t0);
+  };
   for (let i = 0; i < 400; i++) {
+    const keep = i >= 40;
     breaker.state = i % 2;
-    let t0 = performance.now();
-    session.step(components, paths);
-    let t1 = performance.now();
-    if (i >= 40) after.push(t1 - t0);
-    t0 = performance.now();
-    simulateCircuit(components, paths);
-    t1 = performance.now();
-    if (i >= 40) fresh.push(t1 - t0);
+    timed(tapped, keep, () => session.step(components, paths));
+    timed(fresh, keep, () => simulateCircuit(components, paths));
+    const start = starts[i % starts.length];
+    start.state = start.state ? 0 : 1;
+    timed(unseen, keep, () => session.step(components, paths));
+    timed(fresh, keep, () => simulateCircuit(components, paths));
   }
-  return { fresh: median(fresh), after: median(after), components: components.length, wires: paths.length };
+  return {
+    fresh: median(fresh),
+    tapped: median(tapped),
+    unseen: median(unseen),
+    components: components.length,
+    wires: paths.length,
+  };
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -234,9 +249,14 @@ export async function run(): Promise<BenchRow[]> {
     },
     { name: `fresh step, ${s.components} components`, medianMs: s.fresh, note: `${s.wires} wires` },
     {
-      name: 'step after one state change',
-      medianMs: s.after,
-      note: `×${(s.after / s.fresh).toFixed(2)} a fresh step, target ≤ 0.5×`,
+      name: 'step after a tap, on and off',
+      medianMs: s.tapped,
+      note: `×${(s.tapped / s.fresh).toFixed(2)} a fresh step, target ≤ 0.5×`,
+    },
+    {
+      name: 'step after a change not seen lately',
+      medianMs: s.unseen,
+      note: `×${(s.unseen / s.fresh).toFixed(2)} a fresh step, target ≤ 0.5×`,
     },
   ];
 }

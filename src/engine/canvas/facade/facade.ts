@@ -8,7 +8,7 @@ import { decodeGraphData } from '../../core/graph-decode';
 import type { GraphDocument } from '../../core/graph-document';
 import { parseGraphJson } from '../../core/graph-normalize';
 import type { CircuitGraph, GraphPoint } from '../../core/graph-types';
-import { computePolarity, type PolarityMap } from '../../core/polarity';
+import { PolarityCache, type PolarityMap } from '../../core/polarity';
 import { isPowerPreviewOn } from '../../core/power-preview';
 import type { SimulationFrame } from '../../core/simulate';
 import { API_SLOTS, type ApiSlot } from './api-slots';
@@ -85,6 +85,8 @@ export class EngineFacade {
   /** What auto-wiring routes over; refreshed after loads, deletions, drops and when auto-connection goes on. */
   readonly routingGrid: RoutingGrid;
   private readonly captureImage: () => string;
+  /** Polarity after every change and step, from the nets kept while the wiring stays the same. */
+  private readonly polarity = new PolarityCache();
 
   editMode = false;
   modelType = 0;
@@ -204,7 +206,7 @@ export class EngineFacade {
       states = new Map();
       for (const [id, s] of frame.componentStates) states.set(id, s.state);
     }
-    return computePolarity(this.doc, { includeOpenContacts, states }).polarity;
+    return this.polarity.compute(this.doc, { includeOpenContacts, states }).polarity;
   }
 
   refreshAnalysis(schedule = true): void {
