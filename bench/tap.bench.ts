@@ -195,20 +195,34 @@ function stepFigures() {
   const fresh: number[] = [];
   const tapped: number[] = [];
   const unseen: number[] = [];
-  const timed = (out: number[], keep: boolean, fn: () => void) => {
-    const t0 = performance.now();
-    fn();
-    if (keep) out.push(performance.now() - t0);
+  // Blocks of one kind in turn, so that each sees the same machine load and its own garbage.
+  const block = (out: number[], change: (i: number) => void, step: () => void) => {
+    for (let i = 0; i < 20; i++) {
+      change(i);
+      const t0 = performance.now();
+      step();
+      out.push(performance.now() - t0);
+    }
   };
-  for (let i = 0; i < 400; i++) {
-    const keep = i >= 40;
-    breaker.state = i % 2;
-    timed(tapped, keep, () => session.step(components, paths));
-    timed(fresh, keep, () => simulateCircuit(components, paths));
-    const start = starts[i % starts.length];
-    start.state = start.state ? 0 : 1;
-    timed(unseen, keep, () => session.step(components, paths));
-    timed(fresh, keep, () => simulateCircuit(components, paths));
+  const freshStep = () => simulateCircuit(components, paths);
+  const sessionStep = () => session.step(components, paths);
+  let n = 0;
+  for (let round = 0; round < 12; round++) {
+    const keep = round >= 2;
+    const sink: number[] = [];
+    const tap = (i: number) => {
+      breaker.state = i % 2;
+    };
+    block(keep ? tapped : sink, tap, sessionStep);
+    block(keep ? fresh : sink, tap, freshStep);
+    block(
+      keep ? unseen : sink,
+      () => {
+        const start = starts[n++ % starts.length];
+        start.state = start.state ? 0 : 1;
+      },
+      sessionStep,
+    );
   }
   return {
     fresh: median(fresh),

@@ -25,6 +25,7 @@ import {
 import { type PicturePage, PictureCache, pictureLevel } from './picture-cache';
 import { drawnState, framePath, nameHasPicture, overlayPath } from './picture-choice';
 import { drawGrid } from './render-grid';
+import { DirtyRegion, type PixelRect, type WorldBox } from './dirty-region';
 import {
   type ComponentRect,
   DEFAULT_RENDERER_OPTIONS,
@@ -100,6 +101,99 @@ export interface RendererSetup {
 
 const has = Object.prototype.hasOwnProperty;
 
+/** A canvas of the page used as the scene layer. */
+interface LayerCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): unknown;
+}
+
+interface SceneLayerCanvas {
+  canvas: LayerCanvas;
+  ctx: CanvasRenderingContext2D;
+  /** Its size changed at the last request (which clears it). */
+  resized: boolean;
+}
+
+/** Copies pixel rectangles of `from` onto the same places of `to`, unfiltered. */
+function copyRects(to: CanvasRenderingContext2D, from: LayerCanvas, rects: readonly PixelRect[]): void {
+  to.setTransform(1, 0, 0, 1, 0, 0);
+  const smoothing = to.imageSmoothingEnabled;
+  to.imageSmoothingEnabled = false;
+  for (const r of rects) {
+    to.clearRect(r.x, r.y, r.w, r.h);
+    to.drawImage(from as CanvasImageSource, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
+  }
+  to.imageSmoothingEnabled = smoothing;
+}
+
+interface DrawnItem {
+  key: string;
+  /** A wire's polyline as a text. */
+  at: string;
+  /** None for a wire that draws nothing. */
+  box: WorldBox | undefined;
+  order: number;
+}
+
+interface DrawnScene {
+  frameKey: string;
+  components: Map<string, DrawnItem>;
+  wires: Map<string, DrawnItem>;
+}
+
+/** A partial repaint of more than this share of the canvas paints the whole frame instead. */
+const WHOLE_REPAINT_SHARE = 0.5;
+/** Selection frame and antialiasing reach this far past a component's box, world units. */
+const COMPONENT_REACH = 6;
+/** The name label above a component reaches this high, world units. */
+const LABEL_REACH = 24;
+/** Wider than any glyph of the 12-pixel label font, world units. */
+const LABEL_GLYPH_WIDTH = 13;
+/** Wider than any glyph, as a share of the font size. */
+const WIDE_GLYPH = 1.1;
+/** The delete button's reach out of the corner: gap and diameter, view pixels. */
+const DELETE_REACH_PX = 5 + 2 * 9;
+
+const pictureIds = new WeakMap<object, number>();
+let nextPictureId = 1;
+
+/** A number per picture object (0 for none), so that a drawing's key changes with the picture it shows. */
+function pictureId(picture: Picture | undefined): number {
+  if (!picture || typeof picture !== 'object') return 0;
+  let id = pictureIds.get(picture);
+  if (id === undefined) {
+    id = nextPictureId++;
+    pictureIds.set(picture, id);
+  }
+  return id;
+}
+
+/**
+ * Adds to `region` the boxes of drawings that appeared, disappeared or changed from `before` to `after`; a
+ * change of drawing order among the drawings kept marks everything, since overlaps would change.
+ */
+function changedBetween(
+  before: ReadonlyMap<string, DrawnItem>,
+  after: ReadonlyMap<string, DrawnItem>,
+  region: DirtyRegion,
+): void {
+  let last = -1;
+  for (const [id, now] of after) {
+    const was = before.get(id);
+    if (!was) {
+      if (now.box) region.add(now.box);
+      continue;
+    }
+    if (was.order < last) region.everything = true;
+    last = was.order;
+    if (was.key === now.key && was.at === now.at) continue;
+    if (was.box) region.add(was.box);
+    if (now.box) region.add(now.box);
+  }
+  for (const [id, was] of before) if (!after.has(id) && was.box) region.add(was.box);
+}
+
 export class CanvasRenderer {
   readonly canvas: RenderCanvas;
   readonly model: GraphDocument;
@@ -129,6 +223,20 @@ export class CanvasRenderer {
   private destroyed = false;
   /** Runs before a scheduled paint, so that work queued for the same turn lands in the same repaint. */
   private paintHook: (() => void) | undefined = undefined;
+  /**
+   * The layer: the scene without what is drawn over it, kept for repaints that change only parts of it; and
+   * the scratch canvas those parts are drawn on.
+   */
+  private readonly offscreen: { layer?: SceneLayerCanvas; scratch?: SceneLayerCanvas } = {};
+  private makeLayerCanvas: ((width: number, height: number) => LayerCanvas | undefined) | undefined;
+  /** The layer shows `drawnScene`. */
+  private layerValid = false;
+  /** The canvas shows exactly the layer (nothing was drawn over it). */
+  private canvasIsLayer = false;
+  /** What the last repaint drew, by component and wire id. */
+  private drawnScene: DrawnScene | undefined = undefined;
+  /** During a partial repaint: whether a wire reaches the part redrawn. */
+  repaintsPath: ((id: string) => boolean) | undefined = undefined;
 
   constructor(
     canvas: RenderCanvas,
@@ -147,6 +255,15 @@ export class CanvasRenderer {
     this.layers = setup.layers ?? {};
     this.schedule = setup.schedule;
     if (this.schedule) flushBeforeReads(canvas, () => this.flush());
+    const doc = canvas.ownerDocument ?? page.document;
+    this.makeLayerCanvas = doc
+      ? (width, height) => {
+          const made = doc.createElement('canvas') as unknown as LayerCanvas;
+          made.width = width;
+          made.height = height;
+          return made;
+        }
+      : undefined;
     const perf = page.performance;
     this.turnClock = new TurnClock(perf && typeof perf.now === 'function' ? () => perf.now() : () => Date.now());
     this.imageCache = new PictureCache(page, () => this.draw());
@@ -194,37 +311,234 @@ export class CanvasRenderer {
     this.paintHook = typeof hook === 'function' ? hook : undefined;
   }
 
-  /** The repaint itself, now. */
+  /**
+   * The repaint itself, now. With the scene kept in a layer, only what changed since the last repaint is
+   * redrawn there, around the components and wires whose drawing changed, and copied to the canvas; the
+   * result equals `drawFull`. While the view or the options change from one repaint to the next, and when
+   * most of the canvas changed, it paints whole and builds the layer again once they settle.
+   */
   paint(): void {
     this.pending = false;
-    this.drawFull();
+    const wireDrawing = this.layers.wireDrawing;
+    if (!this.schedule || !wireDrawing) {
+      this.drawFull();
+      return;
+    }
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx || ctx.isContextLost?.()) return;
+    const { width, height } = this.canvas;
+    const vp = this.viewport;
+    const k = vp ? (vp.dpr || 1) * vp.scale : 1;
+    const t = vp ? { k, ex: (vp.dpr || 1) * vp.ox, ey: (vp.dpr || 1) * vp.oy } : { k: 1, ex: 0, ey: 0 };
+    const now = this.motorNow();
+    const scene: DrawnScene = {
+      frameKey: this.frameKey(),
+      components: new Map(),
+      wires: new Map(),
+    };
+    this.model.getComponents().forEach((c, order) => {
+      scene.components.set(c.id, { ...this.componentDrawing(c, now, k), at: '', order });
+    });
+    this.model.getPaths().forEach((path, order) => {
+      const drawn = wireDrawing(this, path);
+      scene.wires.set(
+        path.id,
+        drawn ? { key: drawn.key, at: drawn.at, box: drawn, order } : { key: '', at: '', box: undefined, order },
+      );
+    });
+    const before = this.drawnScene;
+    this.drawnScene = scene;
+    if (!before || before.frameKey !== scene.frameKey) {
+      this.layerValid = false;
+      this.drawFull();
+      return;
+    }
+    const region = new DirtyRegion(width, height, t);
+    changedBetween(before.components, scene.components, region);
+    changedBetween(before.wires, scene.wires, region);
+    const layer = this.layerFor(width, height);
+    if (!layer || region.area() > WHOLE_REPAINT_SHARE * width * height) {
+      this.layerValid = false;
+      this.drawFull();
+      return;
+    }
+    const overlays = this.showsOverlays();
+    let whole = !this.canvasIsLayer || overlays;
+    if (!this.layerValid) {
+      this.drawScene(layer.ctx, undefined, now, k);
+      this.layerValid = true;
+      whole = true;
+    } else if (!region.empty) this.repaintRegion(layer, region, now, k);
+    copyRects(ctx, layer.canvas, whole ? [{ x: 0, y: 0, w: width, h: height }] : region.rects);
+    if (overlays) {
+      this.setWorldTransform(ctx);
+      this.drawOverlays(ctx);
+    }
+    this.canvasIsLayer = !overlays;
   }
 
   /** The whole frame painted from scratch. */
   drawFull(): void {
     const ctx = this.canvas.getContext('2d');
     if (!ctx || ctx.isContextLost?.()) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    ctx.fillStyle = this.opts.background;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     const vp = this.viewport;
-    if (vp) {
-      const d = vp.dpr || 1;
-      ctx.setTransform(d * vp.scale, 0, 0, d * vp.scale, d * vp.ox, d * vp.oy);
-    }
+    const k = vp ? (vp.dpr || 1) * vp.scale : 1;
+    this.drawScene(ctx, undefined, this.motorNow(), k);
+    this.drawOverlays(ctx);
+    // The layer keeps what it held; the canvas may show more than it now.
+    this.canvasIsLayer = false;
+  }
+
+  /**
+   * Background, grid, guides, components and wires; with `region`, only the drawings that reach it, each
+   * drawn whole: pixels outside the region are left unfinished. No clip is used, since a clipped picture is
+   * sampled differently from the same picture drawn whole.
+   */
+  private drawScene(ctx: CanvasRenderingContext2D, region: DirtyRegion | undefined, now: number, k: number): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const part = region && !region.everything ? region : undefined;
+    const box = part ? part.bounds() : { x: 0, y: 0, w: this.canvas.width, h: this.canvas.height };
+    ctx.clearRect(box.x, box.y, box.w, box.h);
+    ctx.fillStyle = this.opts.background;
+    ctx.fillRect(box.x, box.y, box.w, box.h);
+    this.setWorldTransform(ctx);
+    const vp = this.viewport;
     if (this.opts.displayGrid) drawGrid(ctx, this.opts.gridWidth, this.opts.gridColor, vp, this.canvas);
     const layers = this.layers;
     layers.guides?.(ctx, this);
-    const now = this.motorNow();
-    const k = vp ? (vp.dpr || 1) * vp.scale : 1;
-    for (const component of this.model.getComponents()) this.drawComponent(ctx, component, now, k);
-    layers.wires?.(ctx, this);
+    const drawn = part ? this.drawnScene : undefined;
+    for (const component of this.model.getComponents()) {
+      const reach = drawn?.components.get(component.id)?.box;
+      if (part && reach && !part.meets(reach)) continue;
+      this.drawComponent(ctx, component, now, k);
+    }
+    if (part && drawn) {
+      this.repaintsPath = (id) => {
+        const reach = drawn.wires.get(id)?.box;
+        return !reach || part.meets(reach);
+      };
+    }
+    try {
+      layers.wires?.(ctx, this);
+    } finally {
+      this.repaintsPath = undefined;
+    }
+  }
+
+  /** Redraws `region` of the layer: the drawings that reach it, drawn whole on a scratch canvas, copied in. */
+  private repaintRegion(layer: SceneLayerCanvas, region: DirtyRegion, now: number, k: number): void {
+    const scratch = this.canvasFor('scratch', layer.canvas.width, layer.canvas.height);
+    if (!scratch || region.everything) {
+      this.drawScene(layer.ctx, undefined, now, k);
+      return;
+    }
+    this.drawScene(scratch.ctx, region, now, k);
+    copyRects(layer.ctx, scratch.canvas, region.rects);
+  }
+
+  private drawOverlays(ctx: CanvasRenderingContext2D): void {
+    const layers = this.layers;
     layers.wireCursor?.(ctx, this);
     layers.wirePreview?.(ctx, this);
     layers.portLayer?.(ctx, this);
     layers.startBadge?.(ctx, this);
     layers.magnifier?.(ctx, this);
+  }
+
+  private setWorldTransform(ctx: CanvasRenderingContext2D): void {
+    const vp = this.viewport;
+    if (vp) {
+      const d = vp.dpr || 1;
+      ctx.setTransform(d * vp.scale, 0, 0, d * vp.scale, d * vp.ox, d * vp.oy);
+    }
+  }
+
+  /** What every drawing depends on: canvas size, view, options and guides. */
+  private frameKey(): string {
+    const vp = this.viewport;
+    const view = vp ? `${vp.scale},${vp.ox},${vp.oy},${vp.dpr}` : '-';
+    return `${this.canvas.width}x${this.canvas.height}|${view}|${JSON.stringify(this.opts)}|${JSON.stringify(overlays.overlaysOf(this).guides)}`;
+  }
+
+  /** Whether anything is drawn over the scene: pointer feedback, ports, the start badge, the magnifier. */
+  private showsOverlays(): boolean {
+    const o = overlays.overlaysOf(this);
+    return (
+      !!(o.wireCursor || o.wirePreview || o.autoSource || o.magnifier) ||
+      o.portFocus.size > 0 ||
+      this.opts.showPorts ||
+      this.opts.portLayer === 'all'
+    );
+  }
+
+  private layerFor(width: number, height: number): SceneLayerCanvas | undefined {
+    const had = this.offscreen.layer;
+    const layer = this.canvasFor('layer', width, height);
+    if (layer !== had || layer?.resized) this.layerValid = false;
+    return layer;
+  }
+
+  /** An offscreen canvas of the canvas's size, made on first use; none where the page makes none. */
+  private canvasFor(which: 'layer' | 'scratch', width: number, height: number): SceneLayerCanvas | undefined {
+    let made = this.offscreen[which];
+    if (made) {
+      made.resized = made.canvas.width !== width || made.canvas.height !== height;
+      if (made.resized) {
+        made.canvas.width = width;
+        made.canvas.height = height;
+      }
+      return made;
+    }
+    const canvas = this.makeLayerCanvas?.(width, height);
+    const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+    if (!canvas || !ctx) return undefined;
+    made = { canvas, ctx, resized: false };
+    this.offscreen[which] = made;
+    return made;
+  }
+
+  /** What a component's drawing depends on, and the world box of all it draws. */
+  private componentDrawing(c: GraphComponent, now: number, k: number): { key: string; box: WorldBox } {
+    const chrome = this.opts.selectionChrome && this.selection.componentId === c.id;
+    // The delete button sits beside the top-right corner, constant on screen.
+    const s = this.viewport ? Math.max(this.viewport.scale, MIN_DIVISOR_SCALE) : 1;
+    const button = chrome ? (DELETE_REACH_PX + 4) / s : 0;
+    if (c.type === TEXT_TYPE) {
+      const f = textFontSize(c);
+      const text = c.text ?? '';
+      const w = Math.max(text.length * f * WIDE_GLYPH + 8, f + 8);
+      return {
+        key: `T|${c.x}|${c.y}|${text}|${c.textSize}|${c.textColor}|${chrome}`,
+        box: { x0: c.x - 4, y0: c.y - 4 - button, x1: c.x + w + button, y1: c.y + f + 8 },
+      };
+    }
+    const entry = this.catalog.get(c.type);
+    const size = componentSize(entry, c);
+    const sim = this.sim?.componentStates.get(c.id);
+    const frame = framePath(entry, c, sim, now);
+    const over = overlayPath(entry, c, sim, now);
+    const dw = size.w * k;
+    const dh = size.h * k;
+    // The picture drawn, not only whether one is ready: a smaller copy may replace it once decoded.
+    const ready = pictureId(this.pictureOf(frame, dw, dh));
+    const overReady = pictureId(this.pictureOf(over, dw, dh));
+    let instruments = '';
+    if (__APP_BUILD__) {
+      const knob = has.call(KNOB_POINTER_BOXES, c.type) ? pictureId(this.pictureOf(KNOB_POINTER_PICTURE)) : 0;
+      const pick = has.call(PICKUP_INDICATORS, c.type) ? pictureId(this.pictureOf(PICKUP_INDICATOR_PICTURE)) : 0;
+      instruments = `${c.delayTime}|${drawnState(c, sim)}|${knob}|${pick}`;
+    }
+    const name = c.name ?? '';
+    const text = name ? name.length * LABEL_GLYPH_WIDTH + 8 : 0;
+    return {
+      key: `${c.x}|${c.y}|${size.w}|${size.h}|${frame}|${ready}|${over}|${overReady}|${chrome}|${name}|${c.color}|${instruments}`,
+      box: {
+        x0: c.x - COMPONENT_REACH,
+        y0: c.y - LABEL_REACH - button,
+        x1: c.x + Math.max(size.w, text + PLACEHOLDER_NAME_DX) + COMPONENT_REACH + button,
+        y1: c.y + size.h + COMPONENT_REACH,
+      },
+    };
   }
 
   /** `k` is backing-store pixels per world unit. */

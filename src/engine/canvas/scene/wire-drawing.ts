@@ -157,5 +157,7 @@ export function drawPlaybackCurrent(
 
 /** Every wire in document order. */
 export function drawWires(ctx: CanvasRenderingContext2D, r: SceneRenderer, now: number): void {
-  for (const path of r.model.getPaths()) drawPath(ctx, r, path.id, now);
+  // A partial repaint names the wires that reach the part it redraws.
+  const only = r.repaintsPath;
+  for (const path of r.model.getPaths()) if (!only || only(path.id)) drawPath(ctx, r, path.id, now);
 }
