@@ -15,8 +15,8 @@ import { chromiumPath } from '../test/browser/harness';
 import { laidOutLadder } from './ladder-layout';
 import type { BenchRow } from './timing';
 
-const REPS = 60;
-const WARMUP = 8;
+const REPS = 30;
+const WARMUP = 6;
 
 interface PageFigures {
   bare: number;
@@ -147,26 +147,31 @@ async function measure({ text, reps, warmup }: { text: string; reps: number; war
     }
     return median(t);
   };
-  // Interleaved, so that both see the same machine load.
-  const bareTimes: number[] = [];
-  const fullTimes: number[] = [];
-  for (let round = 0; round < 4; round++) {
-    bareTimes.push(time(bare));
-    fullTimes.push(time(() => r.drawFull()));
-  }
-
   const tapTimes: number[] = [];
   let state = 1;
-  for (let i = 0; i < reps + warmup; i++) {
-    const t0 = performance.now();
-    w.applyStateToggle('ThreeAirSwitch_20', state);
-    // The step runs in a microtask queued by the toggle; this await resumes after it.
-    await Promise.resolve();
-    raster();
-    const t1 = performance.now();
-    if (i >= warmup) tapTimes.push(t1 - t0);
-    state = 1 - state;
-    await new Promise((done) => setTimeout(done, 5));
+  const taps = async (count: number, keep: boolean) => {
+    for (let i = 0; i < count; i++) {
+      const t0 = performance.now();
+      w.applyStateToggle('ThreeAirSwitch_20', state);
+      // The step runs in a microtask queued by the toggle; this await resumes after it and the repaint.
+      await Promise.resolve();
+      raster();
+      const t1 = performance.now();
+      if (keep) tapTimes.push(t1 - t0);
+      state = 1 - state;
+      await new Promise((done) => setTimeout(done, 2));
+    }
+  };
+  // Interleaved, so that all three see the same machine load.
+  const bareTimes: number[] = [];
+  const fullTimes: number[] = [];
+  await taps(warmup, false);
+  for (let round = 0; round < 6; round++) {
+    bareTimes.push(time(bare));
+    fullTimes.push(time(() => r.drawFull()));
+    // After a whole repaint the canvas no longer shows the layer: one tap brings it back.
+    await taps(1, false);
+    await taps(reps, true);
   }
   return {
     bare: median(bareTimes),

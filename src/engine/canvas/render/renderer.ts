@@ -115,14 +115,14 @@ interface SceneLayerCanvas {
   resized: boolean;
 }
 
-/** Copies pixel rectangles of `from` onto the same places of `to`, unfiltered. */
-function copyRects(to: CanvasRenderingContext2D, from: LayerCanvas, rects: readonly PixelRect[]): void {
+/** Copies pixel rectangles of `from` onto the same places of `to`, unfiltered and so exactly. */
+function copyRects(to: CanvasRenderingContext2D, from: SceneLayerCanvas, rects: readonly PixelRect[]): void {
   to.setTransform(1, 0, 0, 1, 0, 0);
   const smoothing = to.imageSmoothingEnabled;
   to.imageSmoothingEnabled = false;
   for (const r of rects) {
     to.clearRect(r.x, r.y, r.w, r.h);
-    to.drawImage(from as CanvasImageSource, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
+    to.drawImage(from.canvas as CanvasImageSource, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h);
   }
   to.imageSmoothingEnabled = smoothing;
 }
@@ -369,7 +369,7 @@ export class CanvasRenderer {
       this.layerValid = true;
       whole = true;
     } else if (!region.empty) this.repaintRegion(layer, region, now, k);
-    copyRects(ctx, layer.canvas, whole ? [{ x: 0, y: 0, w: width, h: height }] : region.rects);
+    copyRects(ctx, layer, whole ? [{ x: 0, y: 0, w: width, h: height }] : region.rects);
     if (overlays) {
       this.setWorldTransform(ctx);
       this.drawOverlays(ctx);
@@ -433,7 +433,7 @@ export class CanvasRenderer {
       return;
     }
     this.drawScene(scratch.ctx, region, now, k);
-    copyRects(layer.ctx, scratch.canvas, region.rects);
+    copyRects(layer.ctx, scratch, region.rects);
   }
 
   private drawOverlays(ctx: CanvasRenderingContext2D): void {
