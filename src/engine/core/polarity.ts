@@ -97,13 +97,13 @@ function contactPlan(type: string, names: readonly string[]): ContactPlan {
  * key texts; membership is all that counts, as with a union-find over the keys themselves.
  */
 class Terminals {
-  readonly parent: number[] = [];
+  parent: number[] = [];
   private byComponent = new Map<string, { names: string[]; ids: number[] }>();
 
   /** A copy to merge further in; it shares the terminal lookup, so it must not meet new terminals. */
   copy(): Terminals {
     const t = new Terminals();
-    for (let i = 0; i < this.parent.length; i++) t.parent.push(this.parent[i]);
+    t.parent = this.parent.slice();
     t.byComponent = this.byComponent;
     return t;
   }
@@ -276,7 +276,7 @@ export class PolarityCache {
     if (options.excludePathIds && options.excludePathIds.size > 0) return computePolarity(graph, options);
     const components = graph.getComponents();
     const wires = graph.getPaths();
-    const base = this.sync(graph, components, wires);
+    const base = this.sync(graph, components, wires, (graph as { revision?: unknown }).revision);
     // The contact pattern and the supplies' names make the key.
     const states = options.states;
     let key = '';
@@ -342,9 +342,18 @@ export class PolarityCache {
     return polarity;
   }
 
-  private sync(graph: PolarityGraph, components: readonly GraphComponent[], wires: readonly GraphPath[]): PolarityBase {
-    const change = this.base ? this.topology.compare(components, wires) : 'changed';
-    if (this.base && change === 'same') return this.base;
+  private sync(
+    graph: PolarityGraph,
+    components: readonly GraphComponent[],
+    wires: readonly GraphPath[],
+    revision: unknown,
+  ): PolarityBase {
+    const rev = typeof revision === 'number' ? revision : undefined;
+    const change = this.base ? this.topology.compare(components, wires, rev) : 'changed';
+    if (this.base && change === 'same') {
+      this.topology.seen(rev);
+      return this.base;
+    }
     if (this.base && change === 'added') {
       const added = this.topology.addedWires(wires);
       const t = this.base.terminals;
@@ -354,12 +363,12 @@ export class PolarityCache {
           t.of(w.targetPort.componentId, barePortName(w.targetPort.name)),
         );
       }
-      this.topology.recordAdded(added);
+      this.topology.recordAdded(added, rev);
       this.results.clear();
       return this.base;
     }
     this.base = polarityBase(graph, components, wires);
-    this.topology.record(components, wires);
+    this.topology.record(components, wires, rev);
     this.results.clear();
     return this.base;
   }

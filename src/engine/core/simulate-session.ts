@@ -28,16 +28,21 @@ export class SimulationSession {
   private sourceIndices: number[] = [];
   private readonly rounds = new Map<string, SolvedRound>();
 
-  /** `simulateCircuit` with the same arguments, from what the earlier steps prepared where it still holds. */
+  /**
+   * `simulateCircuit` with the same arguments, from what the earlier steps prepared where it still holds.
+   * `revision`, the document's change count when the arrays come from a `GraphDocument`, saves looking at an
+   * unchanged topology again.
+   */
   step(
     components: readonly GraphComponent[],
     wires: readonly GraphPath[],
     overrides: ReadonlyMap<string, number> = new Map(),
     pickupFraction: number = PICKUP_FRACTION,
     coilMemory?: ReadonlyMap<string, boolean>,
+    revision?: number,
   ): SimulationFrame {
     const t0 = now();
-    const prepared = this.sync(components, wires);
+    const prepared = this.sync(components, wires, revision);
     const states = new Array<number>(components.length);
     for (let i = 0; i < components.length; i++) {
       const c = components[i];
@@ -68,15 +73,18 @@ export class SimulationSession {
     this.rounds.clear();
   }
 
-  private sync(components: readonly GraphComponent[], wires: readonly GraphPath[]): PreparedNetlist {
+  private sync(components: readonly GraphComponent[], wires: readonly GraphPath[], revision?: number): PreparedNetlist {
     const prepared = this.prepared;
-    const change = prepared ? this.topology.compare(components, wires) : 'changed';
-    if (prepared && change === 'same') return prepared;
+    const change = prepared ? this.topology.compare(components, wires, revision) : 'changed';
+    if (prepared && change === 'same') {
+      this.topology.seen(revision);
+      return prepared;
+    }
     if (prepared && change === 'added') {
       const added = this.topology.addedWires(wires);
       const extended = withAddedWires(prepared, added);
       if (extended) {
-        this.topology.recordAdded(added);
+        this.topology.recordAdded(added, revision);
         this.prepared = extended;
         this.rounds.clear();
         return extended;
@@ -84,7 +92,7 @@ export class SimulationSession {
     }
     const fresh = prepareNetlist(components, wires);
     this.prepared = fresh;
-    this.topology.record(components, wires);
+    this.topology.record(components, wires, revision);
     this.sourceIndices = [];
     components.forEach((c, i) => {
       if (c.type === 'Source') this.sourceIndices.push(i);

@@ -66,10 +66,16 @@ function sameWire(s: WireShape, w: GraphPath): boolean {
 export class TopologyWatch {
   private shapes: ComponentShape[] | undefined = undefined;
   private wires: WireShape[] = [];
+  /** The document revision recorded with the shapes, when the caller gave one. */
+  private revision: number | undefined = undefined;
 
-  /** How the given circuit differs from the one recorded last. */
-  compare(components: readonly GraphComponent[], wires: readonly GraphPath[]): TopologyChange {
+  /**
+   * How the given circuit differs from the one recorded last. A `revision` of the document equal to the one
+   * recorded means nothing changed through the document since: the same, without looking.
+   */
+  compare(components: readonly GraphComponent[], wires: readonly GraphPath[], revision?: number): TopologyChange {
     const shapes = this.shapes;
+    if (shapes && revision !== undefined && revision === this.revision) return 'same';
     if (!shapes || shapes.length !== components.length) return 'changed';
     for (let i = 0; i < shapes.length; i++) if (!sameShape(shapes[i], components[i])) return 'changed';
     const known = this.wires;
@@ -83,18 +89,26 @@ export class TopologyWatch {
     return wires.slice(this.wires.length);
   }
 
-  record(components: readonly GraphComponent[], wires: readonly GraphPath[]): void {
+  record(components: readonly GraphComponent[], wires: readonly GraphPath[], revision?: number): void {
     this.shapes = components.map(shapeOf);
     this.wires = wires.map(wireShapeOf);
+    this.revision = revision;
   }
 
   /** Records the wires added after the recorded ones. */
-  recordAdded(added: readonly GraphPath[]): void {
+  recordAdded(added: readonly GraphPath[], revision?: number): void {
     for (const w of added) this.wires.push(wireShapeOf(w));
+    this.revision = revision;
+  }
+
+  /** Notes the revision at which the circuit was found the same. */
+  seen(revision?: number): void {
+    this.revision = revision;
   }
 
   reset(): void {
     this.shapes = undefined;
     this.wires = [];
+    this.revision = undefined;
   }
 }

@@ -82,7 +82,14 @@ export class SimulationDriver {
       for (const coil of this.lastFrame.netlist.coils)
         coilMemory.set(coil.componentId, energized.has(coil.componentId));
     }
-    const frame = this.session.step(doc.getComponents(), doc.getPaths(), this.overrides, undefined, coilMemory);
+    const frame = this.session.step(
+      doc.getComponents(),
+      doc.getPaths(),
+      this.overrides,
+      undefined,
+      coilMemory,
+      doc.revision,
+    );
     this.lastFrame = frame;
     this.lastShortCircuit = frame.shortCircuit;
     // One redraw in which colours, pictures and flow all follow this step.
@@ -123,7 +130,14 @@ export class SimulationDriver {
   /** The last action of every load: a circuit loaded with a short circuit is shown without simulation. */
   startUnlessShorted(): void {
     const { doc } = this.ctx;
-    const probe = this.session.step(doc.getComponents(), doc.getPaths(), this.overrides);
+    const probe = this.session.step(
+      doc.getComponents(),
+      doc.getPaths(),
+      this.overrides,
+      undefined,
+      undefined,
+      doc.revision,
+    );
     if (probe.shortCircuit === null) this.startOrStepSimulation();
   }
 
