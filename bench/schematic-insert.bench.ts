@@ -30,6 +30,12 @@ export async function run(): Promise<BenchRow[]> {
       const sym = w.EC_CATALOG.flatMap((g: { items: unknown[] }) => g.items).find(
         (i: { name: string }) => i.name === '单联开关',
       );
+      if (!sym) return { error: 'no symbol named 单联开关 in the panel catalog' };
+      const before = document.querySelectorAll('#stageInner .comp').length;
+      api.insertComponent(sym);
+      const added = document.querySelectorAll('#stageInner .comp').length - before;
+      api.undo();
+      if (added !== 1) return { error: `an insertion added ${added} components` };
       const times: number[] = [];
       for (let i = 0; i < reps + 3; i++) {
         // A tap in the panel comes on a settled page: the layout the last undo left is paid before it.
@@ -47,6 +53,7 @@ export async function run(): Promise<BenchRow[]> {
         vb: document.querySelector('#stageInner svg')!.getAttribute('viewBox'),
       };
     }, REPS);
+    if ('error' in r) throw new Error(String(r.error));
     return [
       { name: 'insertComponent', medianMs: r.median, note: `target ≤ 30 ms; ${r.comps} components, view box ${r.vb}` },
     ];

@@ -5,7 +5,10 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { BUNDLES } from './bundles.mjs';
+import { expandContentMarkup } from './content-head.mjs';
 import { GENERATORS } from './generators.mjs';
+import { buildServerCore } from './server-core.mjs';
+import { isWebOnly } from './web-only.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILDS = [
@@ -20,15 +23,20 @@ export function filterMarkup(text, app) {
   );
 }
 
-function copySite(src, dst, app) {
+/** Copies a site folder into one tree; the app tree gets none of the web-only paths (scripts/web-only.mjs). */
+export function copySite(src, dst, app, rel = '') {
   for (const name of readdirSync(src)) {
     const from = join(src, name);
     const to = join(dst, name);
-    if (statSync(from).isDirectory()) {
+    const dir = statSync(from).isDirectory();
+    const path = rel + name + (dir ? '/' : '');
+    if (app && isWebOnly(path)) continue;
+    if (dir) {
       mkdirSync(to, { recursive: true });
-      copySite(from, to, app);
+      copySite(from, to, app, path);
     } else if (name.endsWith('.html')) {
-      writeFileSync(to, filterMarkup(readFileSync(from, 'utf8'), app));
+      const text = filterMarkup(readFileSync(from, 'utf8'), app);
+      writeFileSync(to, expandContentMarkup(text, { app, relPath: rel + name }));
     } else {
       cpSync(from, to);
     }
@@ -62,6 +70,7 @@ export async function build({ quiet = false } = {}) {
       ),
     );
   }
+  await buildServerCore(root);
   if (!quiet) {
     const ms = Math.round(performance.now() - t0);
     console.log(`[build] ${BUILDS.map((b) => relative(root, join(root, 'dist', b.name))).join(', ')} in ${ms} ms`);

@@ -1,6 +1,9 @@
 // Build steps that write generated files into each output tree (pictures and the like).
 // Each row: { name, run({ root, out, app, quiet }) }; a step keeps a cache under .cache/ and redoes only what changed.
 import { artworkGenerator } from './artwork.mjs';
+import { contentPicturesGenerator } from './content-pictures.mjs';
+import { ecTestDataGenerator } from './ec-test-data.mjs';
 import { toolIconsGenerator } from './tool-icons.mjs';
 
-export const GENERATORS = [artworkGenerator, toolIconsGenerator];
+// The content pictures copy the artwork's component pictures, so they come after it.
+export const GENERATORS = [artworkGenerator, toolIconsGenerator, contentPicturesGenerator, ecTestDataGenerator];

@@ -3,6 +3,10 @@
 // Add the answers a page needs here, with fixtures under site/data/.
 import { deflateSync } from 'node:zlib';
 import { fail, ok, raw } from './envelope.mjs';
+import { CALC_ROUTES } from './calc/routes.mjs';
+import { PRACTICE_ROUTES } from './practice/routes.mjs';
+import { storedDetail } from './staff/detail-store.mjs';
+import { LAYOUT_ROUTES } from './staff/layout-routes.mjs';
 
 /** The record with its graph packed as the packed detail address sends it: base64 of the zlib stream. */
 function packed(rec) {
@@ -19,14 +23,25 @@ const listRow = (r) => ({
   hasSchematic: r.hasSchematic === true,
 });
 
+/** Where `lvSchematic/svg` finds the drawings of a scene, below site/data/. */
+const SCHEMATIC_FOLDERS = { common: ['common-circuit', 'schematic'], circuit: ['schematic'] };
+
+const NO_INTRO_PAGE =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>元件介绍</title></head>' +
+  '<body style="font:15px/1.6 sans-serif;color:#56627a;text-align:center;padding-top:30vh">暂无该元件的介绍</body></html>';
+
 /** @type {Record<string, (ctx: any) => Promise<object> | object>} */
 export const ROUTES = {
-  '/lvCircuit/data': async ({ query, fixture }) => {
-    const rec = await fixture('detail', String(query.id ?? ''));
+  ...CALC_ROUTES,
+  ...PRACTICE_ROUTES,
+  ...LAYOUT_ROUTES,
+  '/lvCircuit/data': async (ctx) => {
+    const rec = await storedDetail(ctx, ctx.query.id);
     return rec ? ok(rec) : fail('线路不存在');
   },
-  '/lvCircuit/pack/detail': async ({ query, fixture }) => {
-    const rec = await fixture('detail', String(query.id ?? ''));
+  '/lvCircuit/pack/detail': async (ctx) => {
+    const rec = await storedDetail(ctx, ctx.query.id);
     return rec ? ok(packed(rec)) : fail('线路不存在');
   },
   '/commonCircuit/list': async ({ query, fixture }) => {
@@ -42,11 +57,22 @@ export const ROUTES = {
     const lib = await fixture('lvComponent', 'list');
     return lib ? ok(lib) : fail('元件库不存在');
   },
-  // A common circuit's schematic drawing as SVG text; a missing drawing is a plain 404.
+  // A circuit's schematic drawing as SVG text (common circuits, or practice circuits with `scene=circuit`); a
+  // missing drawing is a plain 404.
   '/lvSchematic/svg': async ({ query, fixtureText }) => {
-    const text =
-      query.scene === 'common' ? await fixtureText('svg', 'common-circuit', 'schematic', String(query.id ?? '')) : null;
+    const id = String(query.id ?? '');
+    const folder = Object.hasOwn(SCHEMATIC_FOLDERS, query.scene ?? '') ? SCHEMATIC_FOLDERS[query.scene] : null;
+    const text = folder ? await fixtureText('svg', ...folder, id) : null;
     return text === null ? raw(404, 'text/plain; charset=utf-8', 'not found') : raw(200, 'image/svg+xml', text);
+  },
+  // The server's article page of a component by `key` (component id, "-", article id); the packaged article
+  // when there is one, else a short page saying there is none.
+  '/lvComponent/intro': async ({ query, fixtureText }) => {
+    const key = String(query.key ?? '');
+    const page = /^\d+-\d+$/.test(key) ? await fixtureText('', 'comp-intro', key) : null;
+    return page === null
+      ? raw(404, 'text/html; charset=utf-8', NO_INTRO_PAGE)
+      : raw(200, 'text/html; charset=utf-8', page);
   },
   // An exam record: kept in memory per user; without a login nothing is counted.
   '/lvCircuit/exam/submit': ({ body, token, store }) => {

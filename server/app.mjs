@@ -1,6 +1,8 @@
 // Local stand-in for the external server: the two page builds as static trees and the API from fixtures.
 //   /h5/...       -> dist/web        /app/h5/... -> dist/app
 //   /v2/...       -> dist/v2: the static host's files (the app build's schematic symbol pictures)
+//   /data/..., /static/... -> the web tree's data/ and static/, as where the web build is served at the
+//                 origin root (pages that address files by root paths); no API path begins so
 //   /<api path>   and /app/<api path> -> ROUTES (a page's "../" from either tree reaches them)
 //   /zortzzy/<api path>                -> the same ROUTES under the API root (the app stand-in host calls these)
 //   /__ec_no_host__/                   -> 404, logged: where the app build's adapter sends blocked requests
@@ -47,6 +49,8 @@ const treesOf = (root) => [
   { prefix: '/app/h5/', dir: join(root, 'dist', 'app') },
   { prefix: '/h5/', dir: join(root, 'dist', 'web') },
   { prefix: '/v2/', dir: join(root, 'dist', 'v2') },
+  { prefix: '/data/', dir: join(root, 'dist', 'web', 'data') },
+  { prefix: '/static/', dir: join(root, 'dist', 'web', 'static') },
 ];
 
 function send(res, code, body, type = 'application/json; charset=utf-8') {

@@ -39,10 +39,19 @@ beforeAll(async () => {
   mkdirSync(join(data, 'common-circuit', 'schematic'), { recursive: true });
   writeFileSync(join(data, 'common-circuit', 'schematic', 'c1.svg'), '<svg viewBox="0 0 10 10"></svg>');
   writeFileSync(join(data, 'common-circuit', 'secret.svg'), '<svg>secret</svg>');
+  mkdirSync(join(data, 'schematic'), { recursive: true });
+  writeFileSync(join(data, 'schematic', '5.svg'), '<svg viewBox="0 0 5 5"></svg>');
+  mkdirSync(join(data, 'comp-intro'), { recursive: true });
+  writeFileSync(join(data, 'comp-intro', '12-34'), '<!doctype html><title>灯</title>');
   for (const tree of ['web', 'app']) {
     mkdirSync(join(root, 'dist', tree), { recursive: true });
     writeFileSync(join(root, 'dist', tree, '_host.html'), '<!doctype html>');
   }
+  // The web tree's data and static folders, also served at the origin root.
+  mkdirSync(join(root, 'dist', 'web', 'data', 'detail'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'web', 'data', 'detail', '30101.json'), '{"id":30101}');
+  mkdirSync(join(root, 'dist', 'web', 'static', 'electronic-raw'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'web', 'static', 'electronic-raw', 'error_short.ogg'), 'OggS');
   mkdirSync(join(root, 'dist', 'v2', 'electronic-img'), { recursive: true });
   writeFileSync(join(root, 'dist', 'v2', 'electronic-img', 'lamp_0.png'), 'png');
   writeFileSync(join(root, 'package.json'), '{}');
@@ -98,11 +107,26 @@ describe('stand-in API', () => {
     ['/lvSchematic/svg?scene=common&id=c2', 404, 'not found'],
     ['/lvSchematic/svg?scene=common&id=..%2Fsecret', 404, 'not found'],
     ['/lvSchematic/svg?scene=circuit&id=c1', 404, 'not found'],
+    ['/lvSchematic/svg?scene=circuit&id=5&v=20261108AB', 200, '<svg viewBox="0 0 5 5"></svg>'],
+    ['/lvSchematic/svg?scene=high&id=5', 404, 'not found'],
+    ['/lvSchematic/svg?scene=constructor&id=5', 404, 'not found'],
+    ['/lvSchematic/svg?id=5', 404, 'not found'],
   ])('answers the drawing %s as SVG text or a plain 404', async (path, code, body) => {
     const r = await fetch(srv.url + path);
     expect(r.status).toBe(code);
     expect(r.headers.get('content-type')).toMatch(code === 200 ? /^image\/svg\+xml/ : /^text\/plain/);
     expect(await r.text()).toBe(body);
+  });
+
+  it.each([
+    ['12-34', 200, '<!doctype html><title>灯</title>'],
+    ['3-0', 404, '暂无该元件的介绍'],
+    ['..%2F12-34', 404, '暂无该元件的介绍'],
+  ])('answers the article page of key %s as HTML', async (key, code, text) => {
+    const r = await fetch(srv.url + '/lvComponent/intro?key=' + key);
+    expect(r.status).toBe(code);
+    expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await r.text()).toContain(text);
   });
 
   it('logs method, path, query, token and body, and resets on request', async () => {
@@ -283,6 +307,17 @@ describe('static trees', () => {
     expect((await get('/app/h5/_host.html')).code).toBe(200);
     expect((await get('/h5/..%2F..%2Fpackage.json')).code).toBe(403);
     expect((await get('/h5/missing.html')).code).toBe(404);
+  });
+
+  it('serves the web tree’s data/ and static/ at the origin root, and nothing else of it', async () => {
+    expect(await get('/data/detail/30101.json')).toEqual({ code: 200, body: '{"id":30101}' });
+    expect(await get('/static/electronic-raw/error_short.ogg')).toEqual({ code: 200, body: 'OggS' });
+    expect((await get('/data/..%2F_host.html')).code).toBe(403);
+    expect((await get('/static/..%2F..%2Fapp%2F_host.html')).code).toBe(403);
+    expect((await get('/_host.html')).code).toBe(404);
+    // Root folders the API never uses: no route may hide behind them.
+    const { ROUTES } = await import('./api.mjs');
+    expect(Object.keys(ROUTES).filter((p) => /^\/(data|static)\//.test(p))).toEqual([]);
   });
 
   it('serves the static host’s files under /v2/, and only those', async () => {

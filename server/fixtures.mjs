@@ -20,12 +20,12 @@ export function fixtureReader(dataDir) {
   };
 }
 
-/** Text of data/<parts...>.<ext> (a plain extension), or null under the same rules as fixtureReader. */
+/** Text of data/<parts...>.<ext> (a plain extension; empty for none), or null under the same rules as fixtureReader. */
 export function fixtureTextReader(dataDir) {
   const base = resolve(dataDir);
   return async function readFixtureText(ext, ...parts) {
-    if (!/^[a-z]+$/.test(ext) || !parts.every((p) => typeof p === 'string' && SAFE_PART.test(p))) return null;
-    const file = resolve(join(base, ...parts) + '.' + ext);
+    if (!/^[a-z]*$/.test(ext) || !parts.every((p) => typeof p === 'string' && SAFE_PART.test(p))) return null;
+    const file = resolve(join(base, ...parts) + (ext ? '.' + ext : ''));
     if (!file.startsWith(base + sep)) return null;
     try {
       return await readFile(file, 'utf8');

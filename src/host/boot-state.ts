@@ -187,6 +187,11 @@ export function applyWorkMeta(meta: EcMeta, work: WorkDetail, copy: string | nul
 
 export const EMPTY_GRAPH_TEXT = '{"components":[],"paths":[]}';
 
+/** A work's content can be opened: graph text, a graph object, or nothing (an empty graph). */
+export function isUsableWorkContent(content: unknown): boolean {
+  return content === undefined || content === null || typeof content === 'string' || typeof content === 'object';
+}
+
 /** The graph text of a work's content: text as it is, an object as JSON, nothing as the empty graph. */
 export function workGraphText(content: unknown): string {
   if (typeof content === 'string' && content !== '') return content;

@@ -15,3 +15,37 @@ export function errorText(e: unknown): string {
 export function messageText(e: unknown): string {
   return isObject(e) && typeof e.message === 'string' ? e.message : String(e);
 }
+
+export const TIMED_OUT = '请求超时';
+
+/**
+ * The outcome of `work`, or a failure with `message` once `ms` have passed without one; whatever comes later is
+ * dropped. A request may hang for ever in some web views instead of failing.
+ */
+export function withinLimit<T>(
+  work: PromiseLike<T>,
+  ms: number,
+  later: (ms: number, step: () => void) => void,
+  message = TIMED_OUT,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    later(ms, () => {
+      if (settled) return;
+      settled = true;
+      reject(new Error(message));
+    });
+    work.then(
+      (v) => {
+        if (settled) return;
+        settled = true;
+        resolve(v);
+      },
+      (e: unknown) => {
+        if (settled) return;
+        settled = true;
+        reject(e);
+      },
+    );
+  });
+}

@@ -146,11 +146,17 @@ describe('boots fed by a record', () => {
     expect(s.calls('setPreviewData')).toHaveLength(1);
   });
 
-  it('a record without content: reported, nothing applied or imported', async () => {
-    const s = setup('?id=5&mode=8', { [DETAIL(5)]: { status: 1, info: 'ok' } });
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(s.calls('jsError')).toEqual([['detail 缺少 circuitContent: id=5']]);
-    expect([s.calls('applyMode'), s.calls('setGraphData'), s.tipTexts]).toEqual([[], [], []]);
+  it.each([
+    ['an envelope without data', { status: 1, info: 'ok' }],
+    ['circuitContent a number', ok({ id: 5, circuitContent: 5 })],
+    ['data null', { status: 1, info: 'ok', data: null }],
+  ])('a record without a graph (%s) fails like any load: reported, the tip, nothing imported', async (_n, body) => {
+    const s = setup('?id=5&mode=8', { [DETAIL(5)]: body, '../lvCircuit/pack/detail?id=5': body });
+    await vi.advanceTimersByTimeAsync(8000);
+    // The app build fails with the last failure: the API chain's, after the static file's 404.
+    const last = __APP_BUILD__ ? '接口均不可用' : '电路数据源均不可用';
+    expect(s.calls('jsError')).toEqual([['加载电路详情失败: ' + last]]);
+    expect([s.calls('applyMode'), s.calls('setGraphData'), s.tipTexts]).toEqual([[], [], ['电路数据加载失败']]);
   });
 
   it('a failed load: reported and the tip shown', async () => {

@@ -128,6 +128,11 @@ export function installCircuitSide(ctx: BootContext, env: DetailEnv = pageDetail
   const bootFetched = (): void => {
     const id = state.id ?? '';
     load(id)
+      .then((record) => {
+        // The loader hands over only records with a graph; one without must not leave a silent page either.
+        if (pickContent(record) === '') throw new Error('detail 缺少 circuitContent: id=' + id);
+        return record;
+      })
       .then(
         async (record) => {
           state.viewScale = fitScaleOf(record);
@@ -135,10 +140,6 @@ export function installCircuitSide(ctx: BootContext, env: DetailEnv = pageDetail
           page.__ecCheckConnection = checkConnection;
           const raw = pickContent(record);
           current = { record, reference: raw };
-          if (raw === '') {
-            ctx.report('detail 缺少 circuitContent: id=' + id);
-            return;
-          }
           const content = await unpackContent(raw);
           accept(record, id, content);
           if (__APP_BUILD__) await ctx.preloadComponentImages(content);

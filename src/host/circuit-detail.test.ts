@@ -89,6 +89,16 @@ async function settle(p: Promise<CircuitDetailRecord>) {
   return out;
 }
 
+/** Records of the wrong shape: each leaves nothing to draw, so its source counts as failed. */
+const WRONG_RECORDS: [string, unknown][] = [
+  ['circuitContent a number', envelope({ id: 5, circuitContent: 5 })],
+  ['data null', { status: 1, info: 'success', data: null }],
+  ['circuitContent an object', envelope({ id: 5, circuitContent: { components: [] } })],
+  ['an empty circuitContent', envelope({ id: 5, circuitContent: '' })],
+  ['circuitContentV2 a number and no circuitContent', envelope({ id: 5, circuitContentV2: 7 })],
+  ['data a text', envelope('{"circuitContent":"{}"}')],
+];
+
 const PLAIN = '../lvCircuit/data?id=5';
 const PACKED = '../lvCircuit/pack/detail?id=5';
 const STATIC = 'data/detail/5.json';
@@ -233,6 +243,105 @@ describe('app build detail loading', () => {
   });
 });
 
+describe('records without a usable graph', () => {
+  it.each(WRONG_RECORDS)('app build: %s on both API addresses gives way to the static file', async (_n, body) => {
+    const env = fakeEnv({
+      [PLAIN]: { at: 10, body },
+      [PACKED]: { at: 10, body },
+      [STATIC]: { at: 2000, body: rec(5, 'file') },
+    });
+    const r = await settle(fetchDetailApp(env, req));
+    expect([r.value?.circuitName, r.at]).toEqual(['file', 2000]);
+  });
+
+  it.each(WRONG_RECORDS)('app build: %s everywhere fails the load', async (_n, body) => {
+    const inner = (body as { data?: unknown }).data;
+    const env = fakeEnv({ [PLAIN]: { at: 10, body }, [PACKED]: { at: 10, body }, [STATIC]: { at: 10, body: inner } });
+    const r = await settle(fetchDetailApp(env, req));
+    expect(r.error).toBe('接口均不可用');
+  });
+
+  it.each(WRONG_RECORDS)('web build: %s moves on to the next address', async (_n, body) => {
+    const env = fakeEnv({ [PLAIN]: { at: 10, body }, [PACKED]: { at: 10, body: envelope(rec(5, 'packed')) } });
+    const r = await settle(fetchDetailWeb(env, req));
+    expect(r.value?.circuitName).toBe('packed');
+  });
+
+  it.each(WRONG_RECORDS)('web build: %s on every address fails the load', async (_n, body) => {
+    const env = fakeEnv({ [PLAIN]: { at: 10, body }, [PACKED]: { at: 10, body } });
+    const r = await settle(fetchDetailWeb(env, req));
+    expect([r.error, env.asked]).toEqual(['电路数据源均不可用', [PLAIN, PACKED]]);
+  });
+
+  it('app build: a framing page that sends a record without a graph does not fill the canvas', async () => {
+    const env = fakeEnv({ [PLAIN]: 'never', [PACKED]: 'never', [STATIC]: 'never' }, true);
+    const load = fetchDetailApp(env, req);
+    env.deliver({
+      source: PARENT,
+      origin: ORIGIN,
+      data: { __ec: 'detail', id: '5', data: { id: 5, circuitContent: 5 } },
+    });
+    const r = await settle(load);
+    expect([r.value, r.error]).toEqual([undefined, 'timeout 4000ms: data/detail/5.json']);
+  });
+});
+
+describe('sources that never answer', () => {
+  it.each([
+    {
+      name: 'web: the plain address silent, the packed one taken after its limit',
+      build: 'web',
+      answers: { [PLAIN]: 'never', [PACKED]: { at: 10, body: envelope(rec(5, 'packed')) } },
+      want: { value: 'packed', at: 2510 },
+    },
+    {
+      name: 'web: both addresses silent, failed after two limits',
+      build: 'web',
+      answers: { [PLAIN]: 'never', [PACKED]: 'never' },
+      want: { error: '电路数据源均不可用', at: 5000 },
+    },
+    {
+      name: 'web common: detail and static file silent, failed after 2500 + 4000 ms',
+      build: 'web',
+      common: true,
+      answers: { '../commonCircuit/detail?id=5': 'never', 'data/common-circuit/detail/5.json': 'never' },
+      want: { error: '电路数据源均不可用', at: 6500 },
+    },
+    {
+      name: 'app: everything silent, failed when the static file gives up',
+      build: 'app',
+      answers: { [PLAIN]: 'never', [PACKED]: 'never', [STATIC]: 'never' },
+      want: { error: 'timeout 4000ms: data/detail/5.json', at: 4000 },
+    },
+    {
+      name: 'app: the API silent, the static file taken at 1500 ms',
+      build: 'app',
+      answers: { [PLAIN]: 'never', [PACKED]: 'never', [STATIC]: { at: 300, body: rec(5, 'file') } },
+      want: { value: 'file', at: 1500 },
+    },
+  ] as { name: string; build: string; common?: boolean; answers: Record<string, Answer>; want: object }[])(
+    '$name',
+    async ({ build, common, answers, want }) => {
+      const env = fakeEnv(answers);
+      const load = build === 'web' ? fetchDetailWeb : fetchDetailApp;
+      const r = await settle(load(env, { ...req, common: !!common }));
+      expect(r.value ? { value: r.value.circuitName, at: r.at } : { error: r.error, at: r.at }).toEqual(want);
+    },
+  );
+
+  it('web: an answer after the limit is dropped, the next address is asked and nothing comes twice', async () => {
+    const env = fakeEnv({
+      [PLAIN]: { at: 3000, body: envelope(rec(5, 'late')) },
+      [PACKED]: { at: 1000, body: envelope(rec(5, 'packed')) },
+    });
+    const seen: string[] = [];
+    const p = fetchDetailWeb(env, req).then((r) => seen.push(String(r.circuitName)));
+    await vi.advanceTimersByTimeAsync(10_000);
+    await p;
+    expect(seen).toEqual(['packed']);
+  });
+});
+
 describe('parentDetail', () => {
   const good = { source: PARENT, origin: ORIGIN, data: { __ec: 'detail', id: '5', data: rec(5, 'parent') } };
 
@@ -274,8 +383,8 @@ describe('web build detail loading', () => {
       request: { ...req, common: true },
       want: ['../commonCircuit/detail?id=5', 'data/common-circuit/detail/5.json'],
     },
-  ])('asks the chain in order ($name), without limits, and fails when all fail', async ({ request, want }) => {
-    const env = fakeEnv({ [want[0]]: { at: 9000, body: { status: 0, info: 'refused' } } });
+  ])('asks the chain in order ($name) and fails when all fail', async ({ request, want }) => {
+    const env = fakeEnv({ [want[0]]: { at: 100, body: { status: 0, info: 'refused' } } });
     const r = await settle(fetchDetailWeb(env, request));
     expect(env.asked).toEqual(want);
     expect(r.error).toBe('电路数据源均不可用');

@@ -24,6 +24,8 @@ export interface CircuitDetailRecord {
 
 export const API_LIMIT_MS = 1600;
 export const STATIC_LIMIT_MS = 4000;
+/** Web build: each API address of its chain (its static file takes `STATIC_LIMIT_MS`). */
+export const WEB_API_LIMIT_MS = 2500;
 export const PARENT_LIMIT_MS = 2500;
 /** Until then only the API's answer is taken: it holds the newest data. */
 export const API_PREFERENCE_MS = 1500;
@@ -31,6 +33,7 @@ export const API_PREFERENCE_MS = 1500;
 export const ALL_API_FAILED = '接口均不可用';
 export const ALL_SOURCES_FAILED = '电路数据源均不可用';
 export const EMPTY_SOURCE = 'empty';
+export const NO_CONTENT = '缺少 circuitContent';
 
 export const PLAIN_DETAIL = '../lvCircuit/data?id=';
 export const PACKED_DETAIL = '../lvCircuit/pack/detail?id=';
@@ -90,6 +93,12 @@ export function pickContent(record: unknown): string {
   return '';
 }
 
+/** A record whose graph is missing or not text fails its source, so that the next source is asked. */
+export function withContent(record: CircuitDetailRecord): CircuitDetailRecord {
+  if (pickContent(record) === '') throw new Error(NO_CONTENT);
+  return record;
+}
+
 /** The name saved for a record on arrival: its name, else its other name, else its `specification` text. */
 export function circuitNameOf(record: CircuitDetailRecord): string {
   for (const v of [record.circuitName, record.title, record.specification]) if (nonEmptyText(v)) return v;
@@ -118,7 +127,7 @@ async function requestRecord(env: DetailEnv, address: string): Promise<CircuitDe
   } catch {
     throw new Error('not JSON: ' + address);
   }
-  return norm(body);
+  return withContent(norm(body));
 }
 
 /** One request that settles once: a late answer after the limit is dropped. */
@@ -208,6 +217,7 @@ function firstNonEmpty(sources: Promise<CircuitDetailRecord>[]): Promise<Circuit
     for (const s of sources) {
       s.then((r) => {
         if (isEmptyRecord(r)) throw new Error(EMPTY_SOURCE);
+        withContent(r);
         if (done) return;
         done = true;
         resolve(r);
@@ -286,11 +296,13 @@ export function fetchDetailApp(env: DetailEnv, req: DetailRequest): Promise<Circ
   });
 }
 
-/** Web build: one address after the other, no limits, no backup. */
+const isStaticFile = (address: string): boolean => address.startsWith('data/');
+
+/** Web build: one address after the other, each within its limit, no backup. */
 export async function fetchDetailWeb(env: DetailEnv, req: DetailRequest): Promise<CircuitDetailRecord> {
   for (const address of apiAddresses(req)) {
     try {
-      return await requestRecord(env, address);
+      return await timedFetch(env, address, isStaticFile(address) ? STATIC_LIMIT_MS : WEB_API_LIMIT_MS);
     } catch {
       // next address
     }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorText } from './boot-util';
 import { installHostBoot } from './host-boot';
 import type { LayoutEditor } from './layout-editor';
+import { WORK_DETAIL_LIMIT_MS } from './mode-boots';
 
 /** A window-like page with a recording engine, shell stand-ins and a fake parent. */
 function fakePage(search: string, extra: Record<string, unknown> = {}) {
@@ -199,18 +200,57 @@ describe('saved work', () => {
     expect(f.names()).not.toContain('setGraphData');
   });
 
-  it('keeps a work whose import is rejected from being saved over, even with copy=0', async () => {
+  it('keeps a work whose import is rejected from being saved over, even with copy=0, and says so', async () => {
     const rejected = Object.assign(new Error('图数据格式错误'), { code: 'INVALID_GRAPH_DATA' });
     const f = fakePage('?work=5&copy=0', {
       fetch: answer({ status: 1, data: { id: 5, circuitId: 'c12', content: 'garbage' } }),
       setGraphData: vi.fn(() => Promise.reject(rejected)),
       loadNeedImages: vi.fn(() => Promise.resolve()),
     });
-    installHostBoot(f.page);
+    const ctx = installHostBoot(f.page)!;
+    const toasts: string[] = [];
+    ctx.toast = (t) => toasts.push(t);
     await vi.runAllTimersAsync();
     const meta = f.page.__ecMeta as { circuitId: string };
     expect(meta.circuitId).toMatch(/^c12-c[0-9a-z]+$/);
     expect(f.warnings).toEqual(['[ec] setGraphData FAIL: 图数据格式错误']);
+    expect(toasts).toEqual(['作品加载失败']);
+  });
+
+  it.each([
+    ['a number', 5],
+    ['true', true],
+  ])('opens a work whose content is %s empty, says so and never saves over it', async (_n, content) => {
+    const f = fakePage('?work=7&copy=0', {
+      fetch: answer({ status: 1, data: { id: 7, circuitId: 'free-home', content, title: null } }),
+    });
+    const ctx = installHostBoot(f.page)!;
+    const toasts: string[] = [];
+    const tips: string[] = [];
+    ctx.toast = (t) => toasts.push(t);
+    ctx.tip = (t) => tips.push(t);
+    await vi.runAllTimersAsync();
+    expect((f.page.__ecMeta as { circuitId: string }).circuitId).toMatch(/^free-home-c[0-9a-z]+$/);
+    expect([toasts, tips, f.page.__ecMode]).toEqual([['作品加载失败'], [], 'free']);
+    expect(f.warnings).toEqual(['[ec] 作品加载失败: 作品内容无法读取']);
+    expect(f.log.find((e) => e[0] === 'setGraphData')).toEqual(['setGraphData', '{"components":[],"paths":[]}']);
+  });
+
+  it('gives up on a work detail that never comes, and drops it when it comes late', async () => {
+    let arrive: (v: unknown) => void = () => undefined;
+    const fetch = vi.fn(() => new Promise((done) => (arrive = done)));
+    const f = fakePage('?work=7&copy=0', { fetch });
+    const ctx = installHostBoot(f.page)!;
+    const tips: string[] = [];
+    ctx.tip = (t) => tips.push(t);
+    await vi.advanceTimersByTimeAsync(WORK_DETAIL_LIMIT_MS - 1);
+    expect(tips).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tips).toEqual(['作品加载失败']);
+    expect(f.warnings).toEqual(['[ec] 作品加载失败: 请求超时']);
+    arrive({ json: async () => ({ status: 1, data: { id: 7, content: '{"components":[],"paths":[]}' } }) });
+    await vi.runAllTimersAsync();
+    expect([f.names().includes('setGraphData'), f.page.__ecMode, tips]).toEqual([false, undefined, ['作品加载失败']]);
   });
 
   it('with copy=0 keeps the circuit id of a work that imports', async () => {

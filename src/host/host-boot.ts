@@ -23,6 +23,7 @@ type AnyFn = (...args: unknown[]) => unknown;
 
 export const ENGINE_READY_EVENT = 'ec-engine-ready';
 export const PRELOAD_TIMEOUT_MS = 2500;
+export const TOAST_MS = 1800;
 
 export type UiMode = -1 | 7 | 8 | 9 | 'free' | 'guide' | 'edit';
 
@@ -39,6 +40,8 @@ export interface BootContext {
   setBootView(): void;
   applyView(): void;
   tip(text: string): void;
+  /** A short message over a page that stays usable. */
+  toast(text: string): void;
   postBooted(): void;
   /** Hands graph text to `setGraphData`; a rejection is reported and handed to `onRejected`. */
   importGraph(text: string, onRejected?: (e: unknown) => void): PromiseLike<unknown> | undefined;
@@ -186,6 +189,16 @@ export function installHostBoot(page: PageLike, options: HostBootOptions = {}): 
     (page.setTimeout as (f: () => void, ms: number) => unknown)(step, ms);
   };
 
+  const toast = (text: string): void => {
+    const doc = page.document;
+    if (!doc?.body) return;
+    const el = doc.createElement('div');
+    el.className = 'ec-toast';
+    el.textContent = text;
+    doc.body.appendChild(el);
+    later(TOAST_MS, () => el.remove());
+  };
+
   const preloadComponentImages = (content: unknown): Promise<void> =>
     new Promise<void>((done) => {
       let finished = false;
@@ -232,6 +245,7 @@ export function installHostBoot(page: PageLike, options: HostBootOptions = {}): 
     setBootView,
     applyView,
     tip,
+    toast,
     postBooted,
     importGraph,
     preloadComponentImages,

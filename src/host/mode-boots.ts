@@ -2,13 +2,15 @@
 // tutorial from its built-in graph.
 import {
   applyWorkMeta,
+  EMPTY_GRAPH_TEXT,
   freeGraph,
   freshCircuitId,
+  isUsableWorkContent,
   type WorkDetail,
   workBaseCircuitId,
   workGraphText,
 } from './boot-state';
-import { errorText, isObject, messageText } from './boot-util';
+import { errorText, isObject, messageText, withinLimit } from './boot-util';
 import type { BootContext } from './host-boot';
 import { createLayoutEditor } from './layout-editor';
 
@@ -18,6 +20,10 @@ export const GUIDE_LOCK_DELAY_MS = 420;
 export const FREE_FIT_CAP = 0.5;
 export const GUIDE_FIT_CAP = 0.9;
 const WORK_DETAIL = '../lvWork/detail?id=';
+/** The saved work's detail: past this the page shows its failure instead of staying blank. */
+export const WORK_DETAIL_LIMIT_MS = 6000;
+export const WORK_FAILED = '作品加载失败';
+const WORK_UNREADABLE = '作品内容无法读取';
 
 function autoStartGuide(ctx: BootContext, mode: 7 | 8 | 9 | 'free'): void {
   const tutorial = ctx.page.EcTutorial;
@@ -40,10 +46,13 @@ export async function bootWork(ctx: BootContext, now: () => number): Promise<voi
   const { page, meta, state } = ctx;
   let text: string;
   let base: string;
+  let usable: boolean;
   try {
     const fetchFn = page.fetch as (url: string, init?: unknown) => Promise<{ json(): Promise<unknown> }>;
-    const res = await fetchFn.call(page, WORK_DETAIL + encodeURIComponent(state.work ?? ''), { cache: 'no-store' });
-    const body = await res.json();
+    const answer = fetchFn
+      .call(page, WORK_DETAIL + encodeURIComponent(state.work ?? ''), { cache: 'no-store' })
+      .then((res) => res.json());
+    const body = await withinLimit(answer, WORK_DETAIL_LIMIT_MS, ctx.later);
     const envelope = isObject(body) ? body : {};
     if (envelope.status !== 1 || !isObject(envelope.data)) {
       const info = typeof envelope.info === 'string' && envelope.info !== '' ? envelope.info : '作品不存在';
@@ -53,19 +62,26 @@ export async function bootWork(ctx: BootContext, now: () => number): Promise<voi
     applyWorkMeta(meta, work, state.copy, now());
     base = workBaseCircuitId(work);
     ctx.applyUiMode('free');
-    text = workGraphText(work.content);
+    usable = isUsableWorkContent(work.content);
+    text = usable ? workGraphText(work.content) : EMPTY_GRAPH_TEXT;
     if (__APP_BUILD__) page.__EC_VIEW_SCALE = 0;
     page.__EC_FIT_RATIO = FREE_FIT_CAP;
   } catch (e) {
-    ctx.report('作品加载失败: ' + messageText(e));
-    ctx.tip('作品加载失败');
+    ctx.report(WORK_FAILED + ': ' + messageText(e));
+    ctx.tip(WORK_FAILED);
     return;
   }
-  if (__APP_BUILD__) await ctx.preloadComponentImages(text);
-  // A work that did not import shows an empty canvas: saving that must never replace the stored work.
-  ctx.importGraph(text, () => {
+  // A work that did not open shows an empty canvas: saving that must never replace the stored work.
+  const notOpened = (): void => {
     meta.circuitId = freshCircuitId(base, now());
-  });
+    ctx.toast(WORK_FAILED);
+  };
+  if (!usable) {
+    ctx.report(WORK_FAILED + ': ' + WORK_UNREADABLE);
+    notOpened();
+  }
+  if (__APP_BUILD__) await ctx.preloadComponentImages(text);
+  ctx.importGraph(text, notOpened);
   ctx.later(FIT_DELAY_MS, () => ctx.call('fitContent'));
   ctx.postBooted();
 }

@@ -354,8 +354,9 @@ describe.each(BUILDS)('exam and practice check ($name build)', ({ base, app }) =
       expect(m, card.text ?? '').not.toBeNull();
       const [score, passed] = [Number(m![1]), Number(m![2])];
       expect(score).toBe(Math.round((passed / 3) * 100));
-      // the web engine's scenarios that keep the lamp dark agree with the unwired canvas
-      if (!app) expect(passed).toBe(2);
+      // The web engine's scenarios that keep the lamp dark agree with the unwired canvas; the app build's check
+      // passes no scenario of a canvas without wires.
+      expect(passed).toBe(app ? 0 : 2);
       await p.page.waitForTimeout(200);
       expect(records(token).map((e) => e.body)).toEqual([
         { circuitId: 108, scene: 'circuit', score, pass: 0, durationSec: expect.any(Number) },

@@ -3,7 +3,14 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { createDevServer } from '../../server/app.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -104,4 +111,49 @@ export async function openPage(
   });
   await page.goto(server.url + path, { waitUntil: 'load' });
   return { page, errors, close: () => context.close() };
+}
+
+/** How one API path answers until `clearOverrides` (server/overrides.mjs). */
+export interface OverrideRule {
+  /** Answer this late. */
+  delayMs?: number;
+  /** Answer the refusal envelope {status: 0, info}. */
+  refuse?: string;
+  /** Answer this text as it is (not JSON). */
+  body?: string;
+  /** HTTP status of the answer (with `refuse` or `body`, else the envelope "服务器错误"). */
+  status?: number;
+  /** Keep the request open until the server closes. */
+  noAnswer?: boolean;
+}
+
+/** Sets the rule for an API path such as "/lvCircuit/data"; it holds for both trees and the API root. */
+export async function override(server: DevServer, path: string, rule: OverrideRule): Promise<void> {
+  const res = await fetch(server.url + '/__dev/override', { method: 'POST', body: JSON.stringify({ path, ...rule }) });
+  if (!res.ok) throw new Error(`override ${path} refused: ${res.status}`);
+}
+
+/** Back to normal answers for every path. */
+export async function clearOverrides(server: DevServer): Promise<void> {
+  await fetch(server.url + '/__dev/override', { method: 'DELETE' });
+}
+
+/** The API path a request address reaches on the dev server ("/app/lvX", "/zortzzy/lvX" and "/lvX" are "/lvX"). */
+export function apiPathOf(url: string): string {
+  let p = new URL(url).pathname;
+  if (p.startsWith('/app/')) p = p.slice(4);
+  if (p.startsWith('/zortzzy/')) p = p.slice(8);
+  return p;
+}
+
+/**
+ * Makes every request of a page (or a whole context) to the API path fail in transport, as a dropped
+ * connection does: in the web build the page's request fails, in the app build the stand-in host's call throws.
+ * Answers a function that lets the requests through again.
+ */
+export async function abortRequests(target: Page | BrowserContext, path: string): Promise<() => Promise<void>> {
+  const match = (url: URL) => apiPathOf(url.href) === path;
+  const handler = (route: Route) => route.abort('connectionreset');
+  await target.route(match, handler);
+  return () => target.unroute(match, handler);
 }

@@ -241,6 +241,42 @@ describe('schematic canvas, seen', () => {
     await waitDrawn(p.page);
     await p.page.waitForFunction(() => !document.documentElement.dataset.vt);
     await p.page.screenshot({ path: '.tmp/schematic-canvas.png' });
+    // Read back in the page: dark strokes of the drawing, and the grid's light lines around them, counted with
+    // the drawing shown and hidden (the hint bar's text is dark too).
+    const stage = (await p.page.locator('#stageInner').boundingBox())!;
+    const count = async () => {
+      const png = (await p.page.screenshot()).toString('base64');
+      return p.page.evaluate(
+        async ({ png, box }) => {
+          const img = new Image();
+          img.src = 'data:image/png;base64,' + png;
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = img.width;
+          c.height = img.height;
+          const ctx = c.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          const k = img.width / window.innerWidth;
+          const d = ctx.getImageData(box.x * k, box.y * k, box.width * k, box.height * k).data;
+          let dark = 0;
+          let grid = 0;
+          for (let i = 0; i < d.length; i += 4) {
+            const [r, g, b] = [d[i], d[i + 1], d[i + 2]];
+            if (Math.max(r, g, b) < 170) dark++;
+            else if (r < 250 && r > 180 && Math.abs(r - g) < 16 && Math.abs(g - b) < 24) grid++;
+          }
+          return { dark, grid };
+        },
+        { png, box: stage },
+      );
+    };
+    const shown = await count();
+    await p.page.evaluate(() => {
+      (document.querySelector('#stageInner svg') as SVGElement).style.visibility = 'hidden';
+    });
+    const hidden = await count();
+    expect(shown.dark - hidden.dark).toBeGreaterThan(100);
+    expect(Math.min(shown.grid, hidden.grid)).toBeGreaterThan(10_000);
     const bar = await p.page.locator('#ecBar').boundingBox();
     expect(bar!.y + bar!.height).toBeCloseTo(760, 0);
     await p.close();

@@ -606,9 +606,20 @@ describe.each(BUILDS)('leaving the schematic page ($name build)', (build) => {
     await p.page.evaluate(() => {
       (window as Win).EcSchematicPage.state.undoStack.length = 0;
     });
+    // The web build's page is gone once it has left, so the tip is watched from the start instead of read after.
+    let tipSeen = false;
+    await p.page.exposeFunction('__tipSeen', () => {
+      tipSeen = true;
+    });
+    await p.page.evaluate(() => {
+      const tip = document.getElementById('ecExitTip')!;
+      new MutationObserver(() => {
+        if (tip.classList.contains('ec-show')) (window as Win).__tipSeen();
+      }).observe(tip, { attributes: true, attributeFilter: ['class'] });
+    });
     await p.page.goBack();
     await expectLeft(p);
-    expect(await tipShown(p.page).catch(() => false)).toBe(false);
+    expect(tipSeen).toBe(false);
     await p.close();
   });
 

@@ -121,6 +121,39 @@ describe.each(BUILDS)('work thumbnails ($name build)', ({ path, tree }) => {
     await p.close();
   });
 
+  it('crops to the circuit with the grid on (the default) as it does with the grid off', async () => {
+    const p = await openHost(path);
+    const r = await p.page.evaluate(
+      async (json) => {
+        const w = window as Win;
+        await w.setGraphData(json);
+        // Small in a large canvas, as a free drawing is at its first fit.
+        w.setViewScale(0.25);
+        const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
+        const red = (r: number, g: number, b: number, a: number) => a > 200 && r > 200 && g < 80 && b < 80;
+        const card = async () => {
+          const c = await w.__readCard(await w.EcSave.thumbFromCanvas(canvas));
+          return { box: c.opaqueBox(), red: c.count(red) };
+        };
+        w.setDisplayGrid(true);
+        const withGrid = await card();
+        w.setDisplayGrid(false);
+        const without = await card();
+        return { withGrid, without };
+      },
+      JSON.stringify(lampCircuit(1)),
+    );
+    // The circuit fills the card's height, and its crop is the same either way.
+    expect([r.withGrid.box.y0, r.withGrid.box.y1]).toEqual([0, 399]);
+    for (const k of ['x0', 'y0', 'x1', 'y1'] as const) {
+      expect(Math.abs(r.withGrid.box[k] - r.without.box[k])).toBeLessThanOrEqual(2);
+    }
+    // Drawn at the same size: about as many wire pixels (their soft edges blend into the grid lines).
+    expect(r.withGrid.red).toBeGreaterThan(0.8 * r.without.red);
+    expect(p.errors).toEqual([]);
+    await p.close();
+  });
+
   it('gives "" for a canvas tainted by a picture from another origin', async () => {
     const p = await openHost(path);
     const other = server.url.replace('127.0.0.1', 'localhost') + tree + 'static/electronic-img/comp_atse_2p_0.png';

@@ -80,6 +80,19 @@ describe('isSameTopology', () => {
     expect(isSameTopology(contactorCircuit(), user)).toBe(false);
   });
 
+  it('refuses a wire spent elsewhere when the parts and the wire count agree', () => {
+    // The reference doubles the lamp's neutral wire; the trainee puts that wire on the stop button instead.
+    const reference = graphOf([...CONTACTOR_WIRES, ['p10', 'Lamp_1._i1', 'Source_N.N']]);
+    const user = graphOf([...CONTACTOR_WIRES, ['p10', 'Lamp_1._i0', 'SbRed_1._i1']]);
+    expect(isSameTopology(reference, user)).toBe(false);
+    expect(isSameTopology(reference, reference)).toBe(true);
+  });
+
+  it('follows the internal links of the circuit', () => {
+    expect(isSameTopology(terminalBlockCircuit('Tb2x2H_1._i1'), terminalBlockCircuit('Tb2x2H_1._o1'))).toBe(true);
+    expect(isSameTopology(terminalBlockCircuit('Tb2x2H_1._i1'), terminalBlockCircuit('Tb2x2H_1._i2'))).toBe(false);
+  });
+
   it('accepts a daisy chain taken in another order', () => {
     // The coil end and the lamp end both go to N: chain them through each other instead.
     const user = graphOf(

@@ -74,6 +74,11 @@ describe('contactsOf', () => {
     expect(pairs(contactsOf('switch', ['_i1', '_i2', '_i5', '_i6']))).toEqual(['_i1-_i2']);
   });
 
+  it('makes _i0-_i1 a make contact only on a switch without _i2', () => {
+    expect(contactsOf('switch', ['_i0', '_i1'])).toEqual([{ a: '_i0', b: '_i1', kind: 'no' }]);
+    expect(pairs(contactsOf('switch', ['_i0', '_i1', '_i2']))).toEqual(['_i1-_i2']);
+  });
+
   it('joins _l1 with _n1 on a switch without _l2, _n2 or a common', () => {
     expect(pairs(contactsOf('switch', ['_l1', '_n1']))).toEqual(['_l1-_n1']);
     expect(pairs(contactsOf('switch', ['_l1', '_n1', '_com2']))).toEqual([]);
@@ -108,6 +113,13 @@ describe('guessContacts', () => {
       { a: '_com3', b: '_l32' },
       { a: '_no1', b: '_no2' },
     ]);
+  });
+
+  it.each([
+    ['a break pair', ['_nc1', '_nc2'], [{ a: '_nc1', b: '_nc2' }]],
+    ['a pole without its second terminal', ['_l11', '_l21'], []],
+  ])('guesses %s', (_name, names, want) => {
+    expect(guessContacts(names)).toEqual(want);
   });
 
   it('guesses a changeover with positions when both throws are there', () => {

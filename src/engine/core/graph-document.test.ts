@@ -141,6 +141,25 @@ describe('GraphDocument port index', () => {
     expect(() => parseGraphJson(doc.serialize())).not.toThrow();
   });
 
+  it('moves an end off a port when the other end sits on another port of the same component', () => {
+    const { doc } = loaded();
+    doc.addPath(wire('9', ['Lamp_1', '_a1'], ['Lamp_1', '_a2']));
+    doc.switchPortEnd('9', 'A', { componentId: 'Source_N', name: 'N' });
+    expect(doc.getPort('Lamp_1', '_a1')!.pathIds).not.toContain('9');
+    expect(doc.getPort('Lamp_1', '_a2')!.pathIds).toContain('9');
+  });
+
+  it('clear leaves no component, wire or port behind', () => {
+    const { doc } = loaded();
+    doc.clear();
+    expect([doc.getComponents(), doc.getPaths(), doc.getPortNames('Lamp_1'), doc.getPort('Lamp_1', '_a1')]).toEqual([
+      [],
+      [],
+      [],
+      undefined,
+    ]);
+  });
+
   it('treats "__proto__" ids and patch keys like any other', () => {
     const doc = new GraphDocument();
     doc.addComponent({ id: '__proto__', type: 'X', x: 0, y: 0 });
@@ -162,6 +181,13 @@ describe('GraphDocument notifications', () => {
     { op: 'removePath of an unknown id', run: (d: GraphDocument) => d.removePath('gone'), calls: 0 },
     { op: 'clearPaths', run: (d: GraphDocument) => d.clearPaths(), calls: 4 },
     { op: 'clear', run: (d: GraphDocument) => d.clear(), calls: 1 },
+    { op: 'load', run: (d: GraphDocument) => d.load(parseGraphJson(BASE)), calls: 1 },
+    { op: 'addPath', run: (d: GraphDocument) => d.addPath(wire('9', ['Lamp_1', '_a1'], ['Source_N', 'N'])), calls: 1 },
+    {
+      op: 'switchPortEnd',
+      run: (d: GraphDocument) => d.switchPortEnd('2', 'B', { componentId: 'Lamp_1', name: '_a1' }),
+      calls: 1,
+    },
     {
       op: 'patch with current values',
       run: (d: GraphDocument) => d.patchComponent('Lamp_1', { x: 100, y: 0 }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { byBuild } from '../../test-util/build';
-import { PHASE_L1, PHASE_L2, part, supply, wire } from '../../test-util/circuits';
+import { PHASE_L1, PHASE_L2, PHASE_L3, part, supply, wire } from '../../test-util/circuits';
 import { shippedCatalog } from './catalog-data/shipped-catalog';
 import { buildNetlist, RATED_COIL_VOLTAGE_DC, RATED_COIL_VOLTAGE_DEFAULT, ratedCoilVoltage } from './netlist';
 import { portKey } from './port-key';
@@ -70,6 +70,25 @@ describe('buildNetlist: nodes', () => {
     expect(nodeOf(only, 'OnOff_1', '_l2')).not.toBe(nodeOf(only, 'OnOff_1', '_com'));
   });
 
+  // Each link joins the two terminals of a contact that is open in the stored state.
+  it.each([
+    [
+      'a knob position (stateAt)',
+      part('KnobSwitch', 1, ['_i1', '_i2', '_i3', '_i4'], { insideMap: { _i3: ['_i4'] } }),
+      '_i3',
+      '_i4',
+    ],
+    [
+      'a button of a station (group)',
+      part('SbThree', 1, ['_i1', '_i2', '_i3', '_i4', '_i5', '_i6', '_i7', '_i8'], { insideMap: { _i2: ['_i4'] } }),
+      '_i2',
+      '_i4',
+    ],
+  ])('never lets %s be bridged by its own link, in either build', (_name, c, a, b) => {
+    const nl = buildNetlist([c], []);
+    expect(nodeOf(nl, c.id, a)).not.toBe(nodeOf(nl, c.id, b));
+  });
+
   it('adds terminals that only an internal link names, and skips non-text link targets', () => {
     const tb = part('TbV', 1, ['_i1'], { insideMap: { _i1: ['_o1', 7, null], _x: 'not-a-list' } });
     const nl = buildNetlist([tb], []);
@@ -130,6 +149,17 @@ describe('buildNetlist: sources and warnings', () => {
   ])('reports supplies on one node %s', (_case, u, details) => {
     const nl = buildNetlist([supply('L', [220, 0]), supply('N', u)], [wire(1, ['Source_L', 'L'], ['Source_N', 'N'])]);
     expect(nl.warnings.filter((w) => w.kind === 'source-conflict').map((w) => w.detail)).toEqual(details);
+  });
+
+  it('reports two phases on one node by both parts of their difference', () => {
+    // L2 and L3 differ only in the sign of their imaginary parts: |(-110, -190.53) - (-110, 190.53)| = 381.05 V.
+    const nl = buildNetlist(
+      [supply('L2', PHASE_L2), supply('L3', PHASE_L3)],
+      [wire(1, ['Source_L2', 'L2'], ['Source_L3', 'L3'])],
+    );
+    expect(nl.warnings.filter((w) => w.kind === 'source-conflict').map((w) => w.detail)).toEqual([
+      'L2/L3@node0(381.1V)',
+    ]);
   });
 
   it('compares every pair of supplies on a node, the earlier one named first', () => {

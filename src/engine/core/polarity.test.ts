@@ -17,7 +17,14 @@ import { buildNetlist } from './netlist';
 import { computePolarity, findMixedAcDcPaths, type PolarityOptions } from './polarity';
 import { isPeWire, portColor, wireColor } from './polarity-colors';
 import { portKey } from './port-key';
-import { currentKindOf, DEFAULT_PORT_COLOR, POTENTIAL_COLORS } from './potentials';
+import {
+  AC_POTENTIALS,
+  currentKindOf,
+  DC_POTENTIALS,
+  DEFAULT_PORT_COLOR,
+  POTENTIAL_COLORS,
+  POTENTIALS,
+} from './potentials';
 import { isPowerPreviewOn } from './power-preview';
 
 const LINE_COLOR = '#7E8B9E';
@@ -108,6 +115,14 @@ describe('computePolarity: which potential a net shows', () => {
     [['N', 'PE'], 'N'],
     [['VCCA', 'L'], 'L'],
     [['GND', 'VCCN'], 'VCCN'],
+    [['L2', 'L1'], 'L1'],
+    [['L3', 'L2'], 'L2'],
+    [['VCCA', 'L3'], 'L3'],
+    [['VCCN', 'VCCA'], 'VCCA'],
+    [['AC24', 'GND'], 'GND'],
+    [['AC36', 'AC24'], 'AC24'],
+    [['ACN', 'AC36'], 'AC36'],
+    [['N', 'ACN'], 'ACN'],
     [['PE'], 'PE'],
     [['pe'], 'PE'],
     [[' l '], 'L'],
@@ -124,6 +139,7 @@ describe('computePolarity: internal links and contacts', () => {
   it('carries a TransFormer primary through when it has no internal links, and only the links otherwise', () => {
     const plain = part('TransFormer', 1, ['_p1', '_p2', '_s1', '_s2']);
     expect(polarityOf(fed(plain, '_p1')).get(portKey('TransFormer_1', '_p2'))).toBe('L');
+    expect(polarityOf(fed({ ...plain, insideMap: {} }, '_p1')).get(portKey('TransFormer_1', '_p2'))).toBe('L');
     const linked = { ...plain, insideMap: { _s1: ['_s2'] } };
     expect(polarityOf(fed(linked, '_p1')).get(portKey('TransFormer_1', '_p2'))).toBeUndefined();
   });
@@ -199,13 +215,24 @@ describe('colour rules', () => {
 
   it.each([
     ['L', 'ac'],
+    ['L1', 'ac'],
+    ['L2', 'ac'],
+    ['AC24', 'ac'],
+    ['AC36', 'ac'],
     ['ACN', 'ac'],
+    ['VCCA', 'dc'],
     ['GND', 'dc'],
     ['VCCN', 'dc'],
     ['L4', 'unknown'],
     [undefined, 'unknown'],
   ])('currentKindOf(%s) is %s', (name, kind) => {
     expect(currentKindOf(name)).toBe(kind);
+  });
+
+  it('counts every potential of the table as exactly one of AC and DC', () => {
+    for (const { name, isDc } of POTENTIALS) {
+      expect([AC_POTENTIALS.includes(name), DC_POTENTIALS.includes(name)]).toEqual([!isDc, isDc]);
+    }
   });
 });
 
@@ -231,6 +258,14 @@ describe('findMixedAcDcPaths', () => {
     // With the parallel pair, VCCA and N meet through p1/p2 and through dc-ac/ac-ac; no single wire separates them.
     expect(findMixedAcDcPaths(doc(components, paths))).toEqual([]);
     expect(findMixedAcDcPaths(doc(components, [paths[3], paths[4], paths[5]]))).toEqual(['to-n']);
+  });
+
+  it.each([
+    ['from the DC side to the AC side', ['Source_VCCA', 'VCCA'], ['Source_L', 'L']],
+    ['from the AC side to the DC side', ['Source_L', 'L'], ['Source_VCCA', 'VCCA']],
+  ] as const)('flags a wire drawn %s', (_name, from, to) => {
+    const components = [supply('VCCA', [24, 0]), supply('L', [220, 0])];
+    expect(findMixedAcDcPaths(doc(components, [wire('w', [...from], [...to])]))).toEqual(['w']);
   });
 });
 

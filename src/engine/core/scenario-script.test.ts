@@ -36,6 +36,28 @@ describe('applyScenarioAction', () => {
     expect(states.get('B')).toBe(after);
   });
 
+  // Every toggle kind switches its device, from rest to 1 and back, and the release kinds drop it to 0.
+  it.each([
+    'airswitch-toggle',
+    'latched-toggle',
+    'prcd-toggle',
+    'card-toggle',
+    'level-relay-toggle',
+    'changeover-rotate',
+    'toggle',
+  ])('%s switches its device on and off', (kind) => {
+    const states = new Map<string, number>();
+    expect([
+      applyScenarioAction(states, { action: kind, componentId: 'B' }),
+      applyScenarioAction(states, { action: kind, componentId: 'B' }),
+    ]).toEqual([1, 0]);
+  });
+
+  it.each(['release', 'manual-release', 'proximity-release'])('%s lets a held device go', (kind) => {
+    const states = new Map([['B', 1]]);
+    expect(applyScenarioAction(states, { action: kind, componentId: 'B' })).toBe(0);
+  });
+
   it('sets the state of a component the map did not hold yet', () => {
     const states = new Map<string, number>();
     expect(applyScenarioAction(states, { action: 'press', componentId: 'X' })).toBe(1);
@@ -80,6 +102,10 @@ describe('reading scenarios', () => {
       actions: [{ action: 'press', componentId: 'B', payload: {} }],
     });
     expect(readScenario(undefined)).toEqual({ detectors: [], actions: [] });
+    // A given next state is kept; an empty component id names nothing.
+    expect(
+      readScenario({ actions: [{ action: 'toggle', componentId: '', payload: { nextState: 2 } }] }).actions,
+    ).toEqual([{ action: 'toggle', payload: { nextState: 2 } }]);
   });
 
   it.each([

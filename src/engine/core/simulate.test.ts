@@ -4,6 +4,8 @@ import {
   breakerAndLamp,
   bridgedLN,
   bridgedPhases,
+  PHASE_L1,
+  PHASE_L2,
   type CircuitFixture,
   contactorLadder,
   part,
@@ -394,5 +396,29 @@ describe('simulateCircuit: coil ratings by type', () => {
     // Coil 500 Ω, lamp 1500 Ω, both across the whole supply when picked up.
     expect(f.pathStates.get('1')?.current).toBeCloseTo(volts / 500 + (on ? volts / 1500 : 0), 12);
     expect(f.pathStates.get('4')?.flowing).toBe(on);
+  });
+});
+
+describe('simulateCircuit: potential differences, not sums', () => {
+  const L2nd = () => supply('L', [220, 0], 'Source_L_2');
+  const across = (type: string, ports: [string, string], hi: GraphComponent, lo: GraphComponent): CircuitFixture => {
+    const id = `${type}_1`;
+    const extra = type === 'Lamp' ? [] : ['_l1', '_l2', '_t1', '_t2'];
+    return {
+      components: [hi, lo, part(type, 1, [...ports, ...extra])],
+      paths: [wire(1, [hi.id, hi.name!], [id, ports[0]]), wire(2, [id, ports[1]], [lo.id, lo.name!])],
+    };
+  };
+
+  it.each([
+    ['a lamp between two conductors of one live potential', 'Lamp', ['_i0', '_i1'], L(), L2nd(), false, 0],
+    ['a coil between two conductors of one live potential', 'KmHome', ['_a1', '_a2'], L(), L2nd(), false, 0],
+    ['a coil across L1 and L2', 'KmHome', ['_a1', '_a2'], supply('L1', PHASE_L1), supply('L2', PHASE_L2), true, 380],
+  ] as const)('%s', (_name, type, ports, hi, lo, on, volts) => {
+    const f = run(across(type, [...ports], hi, lo));
+    expect(f.componentStates.get(`${type}_1`)?.active).toBe(on);
+    expect(f.shortCircuit).toBeFalsy();
+    const ohms = type === 'Lamp' ? 1500 : 500;
+    expect(f.pathStates.get('1')?.current ?? 0).toBeCloseTo(volts / ohms, 1);
   });
 });

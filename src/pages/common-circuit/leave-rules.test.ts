@@ -29,15 +29,24 @@ describe('leave rules', () => {
     expect(isLeaveIntent(data)).toBe(want);
   });
 
-  it('takes the message from this window, its container or its origin only', () => {
-    const self = {};
-    const parent = {};
-    const me = { self, parent, top: parent, origin: 'https://a.test' };
-    expect(trustedSender({ source: self, origin: 'https://a.test' }, me)).toBe(true);
-    expect(trustedSender({ source: parent, origin: 'https://wx.example' }, me)).toBe(true);
-    expect(trustedSender({ source: null, origin: 'https://a.test' }, me)).toBe(true);
-    expect(trustedSender({ source: {}, origin: 'https://evil.test' }, me)).toBe(false);
-    expect(trustedSender({ source: null, origin: 'null' }, { ...me, origin: 'null' })).toBe(false);
+  it.each([
+    // Each window of the frame chain is trusted by itself, whatever its origin.
+    ['this window', 'self', 'https://self.elsewhere', true],
+    ['the container', 'parent', 'https://wx.example', true],
+    ['the top window', 'top', 'https://top.elsewhere', true],
+    ['no window, this origin', null, 'https://a.test', true],
+    ['another window of another origin', 'other', 'https://evil.test', false],
+    ['no window, an opaque origin', null, 'null', false],
+    ['no window, no origin', null, '', false],
+  ] as const)('takes a message from %s: %s', (_name, from, origin, want) => {
+    const windows = { self: {}, parent: {}, top: {}, other: {} };
+    const me = { self: windows.self, parent: windows.parent, top: windows.top, origin: 'https://a.test' };
+    expect(trustedSender({ source: from === null ? null : windows[from], origin }, me)).toBe(want);
+  });
+
+  it.each(['null', ''])('never matches a page of origin %j by that origin', (origin) => {
+    const me = { self: {}, parent: {}, top: {}, origin };
+    expect(trustedSender({ source: null, origin }, me)).toBe(false);
   });
 
   it('knows the mini-program by its user agent in any letter case', () => {

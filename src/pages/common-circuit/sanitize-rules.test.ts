@@ -1,10 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { hrefAllowed, type LinkPolicy, SVG_NS, type SanAttr, type SanNode, sanitizeTree } from './sanitize-rules';
+import {
+  elementAllowed,
+  hrefAllowed,
+  type LinkPolicy,
+  SVG_NS,
+  type SanAttr,
+  type SanNode,
+  sanitizeTree,
+} from './sanitize-rules';
 
 const POLICY: LinkPolicy = {
   base: 'http://site.test/h5/common-circuit.html?id=1',
   prefixes: ['https://cdn.test/v2/electronic-img/schematic/'],
 };
+
+describe('elements a drawing may keep', () => {
+  it.each([
+    ['path', SVG_NS, true],
+    ['linearGradient', SVG_NS, true],
+    ['feGaussianBlur', SVG_NS, true],
+    ['image', SVG_NS, true],
+    ['script', SVG_NS, false],
+    ['style', SVG_NS, false],
+    ['foreignObject', SVG_NS, false],
+    ['animate', SVG_NS, false],
+    ['set', SVG_NS, false],
+    ['iframe', 'http://www.w3.org/1999/xhtml', false],
+    ['path', 'http://www.w3.org/1999/xhtml', false],
+  ])('%s (%s) kept: %s', (name, ns, want) => {
+    expect(elementAllowed(ns, name)).toBe(want);
+  });
+});
 
 describe('links a drawing may keep', () => {
   it.each([
@@ -19,6 +45,9 @@ describe('links a drawing may keep', () => {
     [' JavaScript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['//evil.test/x.png', false],
+    ['javascript:alert(1)//data:image/', false],
+    ['https://elsewhere.example/x#', false],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
   ])('%s → %s', (href, want) => {
     expect(hrefAllowed(href, POLICY)).toBe(want);
   });

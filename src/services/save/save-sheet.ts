@@ -28,11 +28,14 @@ import {
   type WorkGroup,
   withGroup,
 } from './save-model';
+import { withinLimit } from '../../host/boot-util';
 import { clipboardArt, STYLE, STYLE_ID } from './save-look';
 import { getJSON, postJSON, type TransportPage } from './save-transport';
 
 export const TOAST_MS = 1800;
 export const GROUP_FIELD_SCROLL_MS = 260;
+/** A thumbnail still not made by then is left out rather than holding the save up. */
+export const THUMB_WAIT_MS = 4000;
 const BUSY_OPACITY = '0.6';
 
 export interface SheetPage extends TransportPage {
@@ -433,7 +436,9 @@ export function createSaveSheet(page: SheetPage) {
     const request = buildSaveRequest(s, title, content, publish, safely(s.counts));
     opening.saving = true;
     setButtons(true, publish);
-    const thumb = await opening.thumb;
+    const thumb = await withinLimit(opening.thumb, THUMB_WAIT_MS, (ms, step) => void page.setTimeout(step, ms)).catch(
+      () => '',
+    );
     if (thumb !== '') request.thumb = thumb;
     const restore = () => {
       opening.saving = false;

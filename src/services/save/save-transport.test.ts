@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { getJSON, postJSON, type TransportPage } from './save-transport';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getJSON, postJSON, REQUEST_LIMIT_MS, type TransportPage } from './save-transport';
 
 const answer = (text: string) => ({ text: async () => text });
 const pageWith = (extra: Partial<TransportPage>, search = '?id=1&token=T%201&token=other'): TransportPage => ({
@@ -25,8 +25,8 @@ describe('posting JSON', () => {
       },
       'native down',
     ],
-    ['answers text that is not JSON', () => 'oops', /JSON/],
-    ['answers nothing', () => undefined, /JSON/],
+    ['answers text that is not JSON', () => '<html>oops</html>', '服务器返回异常'],
+    ['answers nothing', () => undefined, '服务器返回异常'],
   ])('fails when apiPost %s', async (_name, apiPost, message) => {
     await expect(postJSON(pageWith({ JavaInterface: { apiPost } }), '/', 'lvWork/save', {})).rejects.toThrow(message);
   });
@@ -51,7 +51,8 @@ describe('posting JSON', () => {
   it('sends the empty token when the address has none, and fails on an answer that is not JSON', async () => {
     const fetch = vi.fn(async () => answer('<html>502</html>'));
     const page = pageWith({ fetch }, '?id=1');
-    await expect(postJSON(page, '../', 'lvWork/save', {})).rejects.toThrow(/JSON/);
+    // Neither the parser's English nor the body reaches the user.
+    await expect(postJSON(page, '../', 'lvWork/save', {})).rejects.toThrow(/^服务器返回异常$/);
     expect((fetch.mock.calls[0] as unknown[])[1]).toMatchObject({ headers: { token: '' } });
   });
 });
@@ -70,5 +71,51 @@ describe('reading JSON', () => {
 
   it('fails without a request function', async () => {
     await expect(getJSON(pageWith({}), '/', 'x', false)).rejects.toThrow('fetch unavailable');
+  });
+});
+
+describe('time limit of the HTTP requests', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A request function whose answer comes after `at` ms, or never. */
+  const answeringAt = (at: number | 'never', text = '{"status":1,"data":{"id":7}}') =>
+    vi.fn(
+      () =>
+        new Promise<{ text(): Promise<string> }>((done) => {
+          if (at !== 'never') setTimeout(() => done(answer(text)), at);
+        }),
+    );
+  const outcome = (p: Promise<unknown>) => {
+    const out: { value?: unknown; error?: string; at?: number } = {};
+    const t0 = Date.now();
+    p.then(
+      (value) => Object.assign(out, { value, at: Date.now() - t0 }),
+      (e: Error) => Object.assign(out, { error: e.message, at: Date.now() - t0 }),
+    );
+    return out;
+  };
+
+  it.each([
+    { name: 'a post never answered', run: (page: TransportPage) => postJSON(page, '../', 'lvWork/save', {}) },
+    { name: 'a read never answered', run: (page: TransportPage) => getJSON(page, '../', 'lvWorkGroup/list', true) },
+  ])('fails $name with "请求超时" at the limit', async ({ run }) => {
+    const out = outcome(run(pageWith({ fetch: answeringAt('never'), setTimeout: (f, ms) => setTimeout(f, ms) })));
+    await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+    expect(out).toEqual({});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(out).toEqual({ error: '请求超时', at: REQUEST_LIMIT_MS });
+  });
+
+  it('drops an answer that comes after the limit, and takes one just before it', async () => {
+    const late = outcome(postJSON(pageWith({ fetch: answeringAt(REQUEST_LIMIT_MS + 50) }), '../', 'lvWork/save', {}));
+    const inTime = outcome(postJSON(pageWith({ fetch: answeringAt(REQUEST_LIMIT_MS - 50) }), '../', 'lvWork/save', {}));
+    await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS + 100);
+    expect(late).toEqual({ error: '请求超时', at: REQUEST_LIMIT_MS });
+    expect(inTime).toEqual({ value: { status: 1, data: { id: 7 } }, at: REQUEST_LIMIT_MS - 50 });
   });
 });

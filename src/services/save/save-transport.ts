@@ -1,11 +1,18 @@
 // How the save sheet talks to the server: posts through the host's `apiPost` when the page has it, else HTTP;
 // reads through the page's own request function (which the app build's adapter reroutes).
 import { readParam } from '../../host/address';
+import { withinLimit } from '../../host/boot-util';
+
+/** Past this an HTTP request of the sheet fails, so its buttons and lists never wait for ever. */
+export const REQUEST_LIMIT_MS = 8000;
+/** Shown for an answer that is not JSON instead of the parser's own words (or the body). */
+export const BAD_ANSWER = '服务器返回异常';
 
 export interface TransportPage {
   JavaInterface?: unknown;
   fetch?: unknown;
   location: { href: string; search: string };
+  setTimeout?(fn: () => void, ms: number): unknown;
 }
 
 interface AnswerLike {
@@ -26,9 +33,26 @@ function fetchOf(page: TransportPage): FetchFn {
   return (input, init) => (f as FetchFn).call(page, input, init);
 }
 
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(BAD_ANSWER);
+  }
+}
+
 /** Reads an answer as JSON whatever its HTTP status; a body that is not JSON fails. */
 async function jsonOf(res: AnswerLike): Promise<unknown> {
-  return JSON.parse(await res.text());
+  return parsed(await res.text());
+}
+
+/** An HTTP request and the reading of its answer within the limit; an answer that comes later is dropped. */
+function limited(page: TransportPage, address: string, init: Record<string, unknown>): Promise<unknown> {
+  const later = (ms: number, step: () => void): void => {
+    if (typeof page.setTimeout === 'function') page.setTimeout(step, ms);
+    else setTimeout(step, ms);
+  };
+  return withinLimit(fetchOf(page)(address, init).then(jsonOf), REQUEST_LIMIT_MS, later);
 }
 
 /** Posts `body` as JSON to `path` (no leading "/") and resolves to the answer envelope. */
@@ -37,19 +61,18 @@ export async function postJSON(page: TransportPage, base: string, path: string, 
   const host = page.JavaInterface;
   if (isObject(host) && typeof host.apiPost === 'function') {
     const answer = (host.apiPost as (p: string, b: string) => unknown).call(host, '/' + path.replace(/^\/+/, ''), text);
-    return JSON.parse(String(answer));
+    return parsed(String(answer));
   }
-  const res = await fetchOf(page)(base + path, {
+  return limited(page, base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: pageToken(page), terminal: 'MINI' },
     body: text,
   });
-  return jsonOf(res);
 }
 
 /** GETs `path` past the web view's cache, with the page's `token` when `withToken`. */
 export async function getJSON(page: TransportPage, base: string, path: string, withToken: boolean): Promise<unknown> {
   const init: Record<string, unknown> = { cache: 'no-store' };
   if (withToken) init.headers = { token: pageToken(page) };
-  return jsonOf(await fetchOf(page)(base + path, init));
+  return limited(page, base + path, init);
 }

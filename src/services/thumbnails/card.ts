@@ -27,11 +27,40 @@ export interface CardPlacement {
   height: number;
 }
 
-/** Transparent, white or nearly, or the light blue of the edit-mode canvas. */
+type Rgb = readonly [number, number, number];
+/** The engine's background grid lines (on by default). */
+export const GRID_RGB: Rgb = [0xea, 0xec, 0xf0];
+const WHITE_RGB: Rgb = [255, 255, 255];
+const EDIT_BLUE_RGB: Rgb = [175, 214, 255];
+/** How far, per channel, a scanned grid pixel may stray from a pure mix of grid and background. */
+const GRID_TOLERANCE = 3;
+
+/**
+ * A pixel that is a mix of the grid's colour with a blank background (white or the edit-mode blue): the thin grid
+ * lines, anti-aliased and blurred by the reduced scan. Counting them as drawn would crop to the whole canvas.
+ */
+function isGridMix(r: number, g: number, b: number, bg: Rgb): boolean {
+  const dr = GRID_RGB[0] - bg[0];
+  const dg = GRID_RGB[1] - bg[1];
+  const db = GRID_RGB[2] - bg[2];
+  const pr = r - bg[0];
+  const pg = g - bg[1];
+  const pb = b - bg[2];
+  // The share of grid colour in the mix, then how far the pixel is from that mix.
+  const t = Math.min(1, Math.max(0, (pr * dr + pg * dg + pb * db) / (dr * dr + dg * dg + db * db)));
+  return (
+    Math.abs(pr - t * dr) <= GRID_TOLERANCE &&
+    Math.abs(pg - t * dg) <= GRID_TOLERANCE &&
+    Math.abs(pb - t * db) <= GRID_TOLERANCE
+  );
+}
+
+/** Transparent, white or nearly, the light blue of the edit-mode canvas, or the grid's lines over either. */
 export function isBlank(r: number, g: number, b: number, a: number): boolean {
   if (a <= 12) return true;
   if (r > 246 && g > 246 && b > 246) return true;
-  return Math.abs(r - 175) < 10 && Math.abs(g - 214) < 10 && Math.abs(b - 255) < 6;
+  if (Math.abs(r - 175) < 10 && Math.abs(g - 214) < 10 && Math.abs(b - 255) < 6) return true;
+  return isGridMix(r, g, b, WHITE_RGB) || isGridMix(r, g, b, EDIT_BLUE_RGB);
 }
 
 /** Height of the scan copy of a W × H canvas. Math.round rounds halves upward, as every rounding here. */

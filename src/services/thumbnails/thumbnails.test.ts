@@ -17,13 +17,30 @@ function scan(w: number, h: number, marks: { cols: [number, number]; rows: [numb
   return px;
 }
 
+/** Grid lines every 10 scan pixels, as the reduced scan sees them: a full-colour column and a blended one. */
+function withGrid(px: Uint8ClampedArray, w: number, h: number): Uint8ClampedArray {
+  const mix = (t: number) => [255 - 21 * t, 255 - 19 * t, 255 - 15 * t, 255].map(Math.round);
+  for (let r = 0; r < h; r++) {
+    for (let c = 0; c < w; c++) {
+      const i = (r * w + c) * 4;
+      if (px[i] !== 255) continue; // drawn over the grid
+      if (c % 10 === 0 || r % 10 === 0) px.set(mix(1), i);
+      else if (c % 10 === 1 || r % 10 === 1) px.set(mix(0.4), i);
+    }
+  }
+  return px;
+}
+
 describe('isBlank', () => {
   it.each([
     { px: [0, 0, 0, 12], blank: true },
     { px: [0, 0, 0, 13], blank: false },
     { px: [247, 247, 247, 255], blank: true },
-    { px: [246, 247, 247, 255], blank: false },
-    { px: [247, 247, 246, 255], blank: false },
+    // Off the grid's greys, so only the near-white rule decides.
+    { px: [255, 255, 247, 255], blank: true },
+    { px: [255, 255, 246, 255], blank: false },
+    { px: [247, 255, 255, 255], blank: true },
+    { px: [246, 255, 255, 255], blank: false },
     { px: [166, 214, 255, 255], blank: true },
     { px: [165, 214, 255, 255], blank: false },
     { px: [184, 214, 255, 255], blank: true },
@@ -34,6 +51,15 @@ describe('isBlank', () => {
     { px: [175, 224, 255, 255], blank: false },
     { px: [175, 214, 250, 255], blank: true },
     { px: [175, 214, 249, 255], blank: false },
+    // The grid's lines, pure and blended into white or the edit-mode blue by the reduced scan.
+    { px: [234, 236, 240, 255], blank: true },
+    { px: [244, 245, 247, 255], blank: true },
+    { px: [205, 225, 248, 255], blank: true },
+    { px: [231, 233, 240, 255], blank: true },
+    { px: [226, 228, 232, 255], blank: false },
+    { px: [228, 230, 234, 255], blank: false },
+    { px: [240, 236, 240, 255], blank: false },
+    { px: [205, 229, 248, 255], blank: false },
   ])('$px is blank: $blank', ({ px, blank }) => {
     const [r, g, b, a] = px;
     expect(isBlank(r, g, b, a)).toBe(blank);
@@ -105,6 +131,12 @@ describe('content box from the scan', () => {
           TRANSPARENT,
         ),
       box: { x: 188, y: 88, w: 146, h: 126 },
+    },
+    {
+      name: 'the grid drawn over the whole canvas is not content',
+      canvas: [640, 400],
+      px: () => withGrid(scan(320, 200, [{ cols: [100, 159], rows: [60, 99] }], [255, 255, 255, 255]), 320, 200),
+      box: { x: 188, y: 108, w: 144, h: 104 },
     },
   ])('$name', ({ canvas: [w, h], px, box }) => {
     expect(boxFromScan(px(), 320, Math.max(1, Math.round((h * 320) / w)), w, h)).toEqual(box);
