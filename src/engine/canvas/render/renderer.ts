@@ -233,6 +233,8 @@ export class CanvasRenderer {
   private layerValid = false;
   /** The canvas shows exactly the layer (nothing was drawn over it). */
   private canvasIsLayer = false;
+  /** What every drawing depended on at the last repaint. */
+  private lastFrameKey: string | undefined = undefined;
   /** What the last repaint drew, by component and wire id. */
   private drawnScene: DrawnScene | undefined = undefined;
   /** During a partial repaint: whether a wire reaches the part redrawn. */
@@ -331,11 +333,17 @@ export class CanvasRenderer {
     const k = vp ? (vp.dpr || 1) * vp.scale : 1;
     const t = vp ? { k, ex: (vp.dpr || 1) * vp.ox, ey: (vp.dpr || 1) * vp.oy } : { k: 1, ex: 0, ey: 0 };
     const now = this.motorNow();
-    const scene: DrawnScene = {
-      frameKey: this.frameKey(),
-      components: new Map(),
-      wires: new Map(),
-    };
+    // While the view or the options move from one repaint to the next, paint whole and compare nothing.
+    const frameKey = this.frameKey();
+    const settled = frameKey === this.lastFrameKey;
+    this.lastFrameKey = frameKey;
+    if (!settled) {
+      this.drawnScene = undefined;
+      this.layerValid = false;
+      this.drawFull();
+      return;
+    }
+    const scene: DrawnScene = { frameKey, components: new Map(), wires: new Map() };
     this.model.getComponents().forEach((c, order) => {
       scene.components.set(c.id, { ...this.componentDrawing(c, now, k), at: '', order });
     });
@@ -348,14 +356,13 @@ export class CanvasRenderer {
     });
     const before = this.drawnScene;
     this.drawnScene = scene;
-    if (!before || before.frameKey !== scene.frameKey) {
-      this.layerValid = false;
-      this.drawFull();
-      return;
-    }
+    // Settled: the layer is built once (the first comparison has nothing to compare with).
+    if (!before) this.layerValid = false;
     const region = new DirtyRegion(width, height, t);
-    changedBetween(before.components, scene.components, region);
-    changedBetween(before.wires, scene.wires, region);
+    if (before) {
+      changedBetween(before.components, scene.components, region);
+      changedBetween(before.wires, scene.wires, region);
+    }
     const layer = this.layerFor(width, height);
     if (!layer || region.area() > WHOLE_REPAINT_SHARE * width * height) {
       this.layerValid = false;
@@ -834,6 +841,9 @@ export class CanvasRenderer {
   }
 }
 
+/** The engine canvas's method that paints a waiting repaint at once. */
+export const PAINT_PENDING = 'paintPending';
+
 /**
  * Whoever reads the canvas's pixels (a pixel read, a data URL, a blob) first gets the repaint that is still
  * waiting, so a read right after a change sees it.
@@ -855,4 +865,6 @@ function flushBeforeReads(canvas: RenderCanvas, flush: () => void): void {
   wrap(canvas.getContext('2d'), 'getImageData');
   wrap(canvas, 'toDataURL');
   wrap(canvas, 'toBlob');
+  // Scripts that copy the canvas with drawImage (thumbnails, the loupe) call this first.
+  Object.defineProperty(canvas, PAINT_PENDING, { configurable: true, writable: true, value: flush });
 }
