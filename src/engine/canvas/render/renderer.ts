@@ -105,7 +105,7 @@ const has = Object.prototype.hasOwnProperty;
 interface LayerCanvas {
   width: number;
   height: number;
-  getContext(kind: '2d'): unknown;
+  getContext(kind: '2d', options?: { willReadFrequently?: boolean }): unknown;
 }
 
 interface SceneLayerCanvas {
@@ -115,9 +115,21 @@ interface SceneLayerCanvas {
   resized: boolean;
 }
 
-/** Copies pixel rectangles of `from` onto the same places of `to`, unfiltered and so exactly. */
-function copyRects(to: CanvasRenderingContext2D, from: SceneLayerCanvas, rects: readonly PixelRect[]): void {
+/**
+ * Copies pixel rectangles of `from` onto the same places of `to`, exactly. Parts go as pixel data: a canvas
+ * drawn onto another is kept as a snapshot, copied whole when it next changes. The whole goes unfiltered.
+ */
+function copyRects(
+  to: CanvasRenderingContext2D,
+  from: SceneLayerCanvas,
+  rects: readonly PixelRect[],
+  asPixels: boolean,
+): void {
   to.setTransform(1, 0, 0, 1, 0, 0);
+  if (asPixels) {
+    for (const r of rects) to.putImageData(from.ctx.getImageData(r.x, r.y, r.w, r.h), r.x, r.y);
+    return;
+  }
   const smoothing = to.imageSmoothingEnabled;
   to.imageSmoothingEnabled = false;
   for (const r of rects) {
@@ -127,7 +139,11 @@ function copyRects(to: CanvasRenderingContext2D, from: SceneLayerCanvas, rects: 
   to.imageSmoothingEnabled = smoothing;
 }
 
+/** Pixel data round-trips exactly where every pixel is opaque: over an opaque background. */
+const OPAQUE_COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+
 interface DrawnItem {
+  id: string;
   key: string;
   /** A wire's polyline as a text. */
   at: string;
@@ -138,8 +154,9 @@ interface DrawnItem {
 
 interface DrawnScene {
   frameKey: string;
-  components: Map<string, DrawnItem>;
-  wires: Map<string, DrawnItem>;
+  /** In drawing order. */
+  components: DrawnItem[];
+  wires: DrawnItem[];
 }
 
 /** A partial repaint of more than this share of the canvas paints the whole frame instead. */
@@ -173,25 +190,35 @@ function pictureId(picture: Picture | undefined): number {
  * Adds to `region` the boxes of drawings that appeared, disappeared or changed from `before` to `after`; a
  * change of drawing order among the drawings kept marks everything, since overlaps would change.
  */
-function changedBetween(
-  before: ReadonlyMap<string, DrawnItem>,
-  after: ReadonlyMap<string, DrawnItem>,
-  region: DirtyRegion,
-): void {
+function changedBetween(before: readonly DrawnItem[], after: readonly DrawnItem[], region: DirtyRegion): void {
+  const changed = (was: DrawnItem, now: DrawnItem) => {
+    if (was.key === now.key && was.at === now.at) return;
+    if (was.box) region.add(was.box);
+    if (now.box) region.add(now.box);
+  };
+  // The same drawings in the same order, the usual case, compare pairwise.
+  let same = before.length === after.length;
+  for (let i = 0; same && i < after.length; i++) same = before[i].id === after[i].id;
+  if (same) {
+    for (let i = 0; i < after.length; i++) changed(before[i], after[i]);
+    return;
+  }
+  const byId = new Map<string, DrawnItem>();
+  for (const was of before) byId.set(was.id, was);
+  const kept = new Set<string>();
   let last = -1;
-  for (const [id, now] of after) {
-    const was = before.get(id);
+  for (const now of after) {
+    const was = byId.get(now.id);
     if (!was) {
       if (now.box) region.add(now.box);
       continue;
     }
+    kept.add(now.id);
     if (was.order < last) region.everything = true;
     last = was.order;
-    if (was.key === now.key && was.at === now.at) continue;
-    if (was.box) region.add(was.box);
-    if (now.box) region.add(now.box);
+    changed(was, now);
   }
-  for (const [id, was] of before) if (!after.has(id) && was.box) region.add(was.box);
+  for (const was of before) if (!kept.has(was.id) && was.box) region.add(was.box);
 }
 
 export class CanvasRenderer {
@@ -238,7 +265,7 @@ export class CanvasRenderer {
   /** What the last repaint drew, by component and wire id. */
   private drawnScene: DrawnScene | undefined = undefined;
   /** During a partial repaint: whether a wire reaches the part redrawn. */
-  repaintsPath: ((id: string) => boolean) | undefined = undefined;
+  repaintsPath: ((id: string, index: number) => boolean) | undefined = undefined;
 
   constructor(
     canvas: RenderCanvas,
@@ -343,15 +370,17 @@ export class CanvasRenderer {
       this.drawFull();
       return;
     }
-    const scene: DrawnScene = { frameKey, components: new Map(), wires: new Map() };
+    const scene: DrawnScene = { frameKey, components: [], wires: [] };
     this.model.getComponents().forEach((c, order) => {
-      scene.components.set(c.id, { ...this.componentDrawing(c, now, k), at: '', order });
+      const { key, box } = this.componentDrawing(c, now, k);
+      scene.components.push({ id: c.id, key, at: '', box, order });
     });
     this.model.getPaths().forEach((path, order) => {
       const drawn = wireDrawing(this, path);
-      scene.wires.set(
-        path.id,
-        drawn ? { key: drawn.key, at: drawn.at, box: drawn, order } : { key: '', at: '', box: undefined, order },
+      scene.wires.push(
+        drawn
+          ? { id: path.id, key: drawn.key, at: drawn.at, box: drawn, order }
+          : { id: path.id, key: '', at: '', box: undefined, order },
       );
     });
     const before = this.drawnScene;
@@ -376,7 +405,8 @@ export class CanvasRenderer {
       this.layerValid = true;
       whole = true;
     } else if (!region.empty) this.repaintRegion(layer, region, now, k);
-    copyRects(ctx, layer, whole ? [{ x: 0, y: 0, w: width, h: height }] : region.rects);
+    if (whole) copyRects(ctx, layer, [{ x: 0, y: 0, w: width, h: height }], false);
+    else copyRects(ctx, layer, region.rects, OPAQUE_COLOR.test(this.opts.background));
     if (overlays) {
       this.setWorldTransform(ctx);
       this.drawOverlays(ctx);
@@ -413,16 +443,17 @@ export class CanvasRenderer {
     if (this.opts.displayGrid) drawGrid(ctx, this.opts.gridWidth, this.opts.gridColor, vp, this.canvas);
     const layers = this.layers;
     layers.guides?.(ctx, this);
+    // The scene recorded by this repaint lists the same drawings in the same order.
     const drawn = part ? this.drawnScene : undefined;
-    for (const component of this.model.getComponents()) {
-      const reach = drawn?.components.get(component.id)?.box;
-      if (part && reach && !part.meets(reach)) continue;
+    this.model.getComponents().forEach((component, i) => {
+      const item = drawn?.components[i];
+      if (part && item?.id === component.id && item.box && !part.meets(item.box)) return;
       this.drawComponent(ctx, component, now, k);
-    }
+    });
     if (part && drawn) {
-      this.repaintsPath = (id) => {
-        const reach = drawn.wires.get(id)?.box;
-        return !reach || part.meets(reach);
+      this.repaintsPath = (id, i) => {
+        const item = drawn.wires[i];
+        return item?.id !== id || !item.box || part.meets(item.box);
       };
     }
     try {
@@ -440,7 +471,7 @@ export class CanvasRenderer {
       return;
     }
     this.drawScene(scratch.ctx, region, now, k);
-    copyRects(layer.ctx, scratch, region.rects);
+    copyRects(layer.ctx, scratch, region.rects, OPAQUE_COLOR.test(this.opts.background));
   }
 
   private drawOverlays(ctx: CanvasRenderingContext2D): void {
@@ -497,7 +528,8 @@ export class CanvasRenderer {
       return made;
     }
     const canvas = this.makeLayerCanvas?.(width, height);
-    const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+    // Read back in parts at every partial repaint.
+    const ctx = canvas?.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D | null | undefined;
     if (!canvas || !ctx) return undefined;
     made = { canvas, ctx, resized: false };
     this.offscreen[which] = made;

@@ -159,5 +159,7 @@ export function drawPlaybackCurrent(
 export function drawWires(ctx: CanvasRenderingContext2D, r: SceneRenderer, now: number): void {
   // A partial repaint names the wires that reach the part it redraws.
   const only = r.repaintsPath;
-  for (const path of r.model.getPaths()) if (!only || only(path.id)) drawPath(ctx, r, path.id, now);
+  r.model.getPaths().forEach((path, i) => {
+    if (!only || only(path.id, i)) drawPath(ctx, r, path.id, now);
+  });
 }
