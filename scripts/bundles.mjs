@@ -32,6 +32,7 @@ export const BUNDLES = [
   { entry: 'src/pages/common-circuit/page-entry.ts', out: 'static/common-circuit.js', global: 'EcSchematicPage' },
   // Content pages, one row each: contentPage('player'), contentPage('tools/<name>'), contentPage('user/<name>').
   contentPage('player'),
+  { entry: 'src/pages/layout-editor/entry.ts', out: 'layout-editor.js', builds: ['web'] },
   contentPage('tools/practice'),
   contentPage('tools/calc'),
   contentPage('tools/calc-detail'),

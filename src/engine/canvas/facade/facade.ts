@@ -7,7 +7,7 @@ import type { EngineError } from '../../core/engine-error';
 import { decodeGraphData } from '../../core/graph-decode';
 import type { GraphDocument } from '../../core/graph-document';
 import { parseGraphJson } from '../../core/graph-normalize';
-import type { CircuitGraph, GraphPoint } from '../../core/graph-types';
+import type { CircuitGraph, GraphPoint, PortRef } from '../../core/graph-types';
 import { PolarityCache, type PolarityMap } from '../../core/polarity';
 import { isPowerPreviewOn } from '../../core/power-preview';
 import type { SimulationFrame } from '../../core/simulate';
@@ -31,6 +31,7 @@ import { type EngineFeedback, FeedbackSlot } from '../host/feedback';
 import type { FitResult } from '../view/fit';
 import type { HostNotifier } from '../host/host-notifier';
 import { applyAutoWire } from '../routing/auto-wire';
+import { rerouteWiresByRouter } from '../routing/drop-reroute';
 import { RoutingGrid } from '../routing/routing-grid';
 import { separateOverlappingWires } from '../routing/wire-separation';
 import { orthogonalizePolyline } from '../wiring/orthogonal';
@@ -247,6 +248,13 @@ export class EngineFacade {
     this.routingGrid.addPathAsObstacle(pathId, points);
   }
 
+  /** With automatic connection on, a dropped part's wires are laid by the router instead of as simple routes. */
+  autoRouteDrop(componentId: string): void {
+    if (!this.autoConnectionMode) return;
+    const portPoint = (ref: PortRef) => this.wiring.portPoint(ref);
+    rerouteWiresByRouter({ doc: this.doc, catalog: this.catalog, grid: this.routingGrid, portPoint }, componentId);
+  }
+
   /** A wire routed between two tapped ports around bodies and wires. */
   applyAutoWire(from: unknown, to: unknown): boolean {
     return applyAutoWire(
@@ -377,12 +385,13 @@ export class EngineFacade {
 
   /**
    * After a load replaced the circuit: a stale selection must never copy or delete a component of the new one,
-   * nor a redo add a wire of the old one.
+   * nor a redo add a wire of the old one, nor a click on the old one outvote a state the new one gives.
    */
   private forgetOldCircuit(): void {
     if (this.selectedComponent !== null || this.selectedPath !== null) this.selectItem(null, 'component');
     this.relatedPaths = [];
     this.editing.forgetRedo();
+    this.sim.keepAgreeingOverrides();
   }
 
   // --- operations -----------------------------------------------------------------------------------------
