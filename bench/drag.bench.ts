@@ -33,11 +33,14 @@ export async function run(): Promise<BenchRow[]> {
           (p: { sourcePort: { componentId: string }; targetPort: { componentId: string } }) =>
             p.sourcePort.componentId === id || p.targetPort.componentId === id,
         ).length;
+        const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
         const times: number[] = [];
         for (let i = 0; i < reps + 10; i++) {
           const step = i % 2 === 0 ? 4 : -4;
           const t0 = performance.now();
           w.applyDrag(id, step, step / 2);
+          // The repaint is coalesced into a microtask; a pixel read paints it now.
+          canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
           const t1 = performance.now();
           if (i >= 10) times.push(t1 - t0);
           await new Promise((r) => setTimeout(r, 2));

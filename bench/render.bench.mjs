@@ -64,15 +64,17 @@ async function measure({ count, reps, warmup }) {
   const r = w.__EC_DEBUG__.renderer;
   const canvas = document.querySelector('#app canvas');
   const ctx = canvas.getContext('2d');
+  // The whole frame from scratch, not the cached repaint of an unchanged scene.
+  const full = () => (r.drawFull ? r.drawFull() : r.draw());
   const time = () => {
     for (let i = 0; i < warmup; i++) {
-      r.draw();
+      full();
       ctx.getImageData(0, 0, 1, 1);
     }
     const times = [];
     for (let i = 0; i < reps; i++) {
       const t0 = performance.now();
-      r.draw();
+      full();
       ctx.getImageData(0, 0, 1, 1);
       times.push(performance.now() - t0);
     }

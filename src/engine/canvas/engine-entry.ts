@@ -12,7 +12,11 @@ import { CanvasRenderer } from './render/renderer';
 import { createSceneLayers } from './scene/scene-layers';
 
 const makeRenderer: RendererFactory = (canvas, doc, catalog, provider, viewport) => {
-  const renderer = new CanvasRenderer(canvas, doc, catalog, provider, { layers: createSceneLayers() });
+  const renderer = new CanvasRenderer(canvas, doc, catalog, provider, {
+    layers: createSceneLayers(),
+    // The changes of one tap, drag step or load reach the canvas as one repaint.
+    schedule: (task) => queueMicrotask(task),
+  });
   renderer.setViewport(viewport);
   return renderer;
 };

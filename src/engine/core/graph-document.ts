@@ -43,6 +43,8 @@ export class GraphDocument {
   /** component id → port name → record */
   private readonly ports = new Map<string, Map<string, GraphPortRecord>>();
   private readonly listeners = new Set<GraphListener>();
+  /** Counts changes: equal between two reads, nothing was changed through the document in between. */
+  revision = 0;
 
   /**
    * Replaces the whole content with a normalised graph. Repeated ids are refused before anything
@@ -229,6 +231,7 @@ export class GraphDocument {
    * (a port first met at a wire end is appended to the component's `initPorts`). Does not notify.
    */
   rebuildPortIndex(): void {
+    this.revision++;
     this.ports.clear();
     for (const component of this.components.values()) this.indexInitPorts(component);
     // Membership beside each list, so a port with many wires is not scanned once per wire.
@@ -252,6 +255,7 @@ export class GraphDocument {
 
   /** Calls every listener once; a listener that throws stops the ones after it. */
   emit(): void {
+    this.revision++;
     for (const listener of [...this.listeners]) listener();
   }
 

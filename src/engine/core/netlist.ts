@@ -118,6 +118,14 @@ export interface PreparedNetlist {
   readonly wires: readonly GraphPath[];
   readonly wireTerms: Int32Array;
   readonly unknownTypes: readonly string[];
+  /** Number of contacts over all components. */
+  readonly contactCount: number;
+  /** Component id to the index of its first component, and each index's bare terminal names and indices. */
+  readonly compIndex: ReadonlyMap<string, number>;
+  readonly compNames: readonly (readonly string[])[];
+  readonly compTerms: readonly (readonly number[])[];
+  /** Terminals named by ports and wire ends; those met first in an internal link come after them. */
+  readonly wireTermCount: number;
 }
 
 const A2_TERMINAL = /^_a2\d*$/;
@@ -170,6 +178,7 @@ export function prepareNetlist(components: readonly GraphComponent[], wires: rea
     liveWires.push(w);
     wireEnds.push(indexOf(cs, barePortName(w.sourcePort.name)), indexOf(ct, barePortName(w.targetPort.name)));
   }
+  const wireTermCount = termName.length;
 
   const descriptions: DeviceDescription[] = [];
   const unknownTypes: string[] = [];
@@ -228,7 +237,14 @@ export function prepareNetlist(components: readonly GraphComponent[], wires: rea
   // Flattened, so that every round starts from one-step paths.
   const baseParent = uf.parent;
   for (let i = 0; i < baseParent.length; i++) baseParent[i] = uf.find(i);
+  let contactCount = 0;
+  for (const pc of prepared) contactCount += pc.contacts.length;
   return {
+    contactCount,
+    wireTermCount,
+    compIndex,
+    compNames,
+    compTerms,
     termComponent,
     termName,
     baseParent,
@@ -237,6 +253,37 @@ export function prepareNetlist(components: readonly GraphComponent[], wires: rea
     wireTerms: Int32Array.from(wireEnds),
     unknownTypes,
   };
+}
+
+/**
+ * The prepared netlist of the same components with `added` wires after the prepared ones, as `prepareNetlist`
+ * would give it; nothing when a wire ends on a terminal the components do not list (its index would shift
+ * every later terminal), so that the caller prepares afresh.
+ */
+export function withAddedWires(prepared: PreparedNetlist, added: readonly GraphPath[]): PreparedNetlist | undefined {
+  const { compIndex, compNames, compTerms } = prepared;
+  const known = (ci: number, bare: string): number => {
+    const names = compNames[ci];
+    for (let i = 0; i < names.length; i++) if (names[i] === bare) return compTerms[ci][i];
+    return -1;
+  };
+  const uf = new UnionFind(prepared.baseParent);
+  const wires = prepared.wires.slice();
+  const ends = Array.from(prepared.wireTerms);
+  for (const w of added) {
+    const cs = compIndex.get(w.sourcePort.componentId);
+    const ct = compIndex.get(w.targetPort.componentId);
+    if (cs === undefined || ct === undefined) continue;
+    const a = known(cs, barePortName(w.sourcePort.name));
+    const b = known(ct, barePortName(w.targetPort.name));
+    if (a < 0 || b < 0 || a >= prepared.wireTermCount || b >= prepared.wireTermCount) return undefined;
+    uf.union(a, b);
+    wires.push(w);
+    ends.push(a, b);
+  }
+  const baseParent = uf.parent;
+  for (let i = 0; i < baseParent.length; i++) baseParent[i] = uf.find(i);
+  return { ...prepared, baseParent, wires, wireTerms: Int32Array.from(ends) };
 }
 
 // Descriptions by type and port list. The description is a pure function of the two and is only read
@@ -287,15 +334,39 @@ export interface NetlistRound {
 }
 
 export function buildNetlistRound(prepared: PreparedNetlist, options: NetlistOptions = {}): NetlistRound {
-  const uf = new UnionFind(prepared.baseParent);
+  return roundOfClosures(prepared, contactClosures(prepared, options));
+}
+
+/**
+ * Which contacts of a prepared netlist are closed, one entry per contact in component and contact order.
+ * `states` (by component index) replace the states the components were prepared with.
+ */
+export function contactClosures(
+  prepared: PreparedNetlist,
+  options: NetlistOptions = {},
+  states?: ArrayLike<number>,
+): Uint8Array {
+  const closed = new Uint8Array(prepared.contactCount);
   const energized = options.energized;
   const allClosed = __APP_BUILD__ && options.ignoreContactState === true;
-  for (const pc of prepared.components) {
+  const comps = prepared.components;
+  let at = 0;
+  for (let ci = 0; ci < comps.length; ci++) {
+    const pc = comps[ci];
     if (pc.contacts.length === 0) continue;
     const verdict = energized?.get(pc.component.id);
-    for (const k of pc.contacts) {
-      if (allClosed || isContactClosed(k.contact, pc.state, verdict)) uf.union(k.a, k.b);
-    }
+    const state = states ? states[ci] : pc.state;
+    for (const k of pc.contacts) closed[at++] = allClosed || isContactClosed(k.contact, state, verdict) ? 1 : 0;
+  }
+  return closed;
+}
+
+/** The round in which exactly the contacts marked in `closed` (as `contactClosures` lists them) conduct. */
+export function roundOfClosures(prepared: PreparedNetlist, closed: Uint8Array): NetlistRound {
+  const uf = new UnionFind(prepared.baseParent);
+  let at = 0;
+  for (const pc of prepared.components) {
+    for (const k of pc.contacts) if (closed[at++] === 1) uf.union(k.a, k.b);
   }
 
   const warnings: NetlistWarning[] = [];

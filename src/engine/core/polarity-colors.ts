@@ -11,6 +11,19 @@ function potentialAt(polarity: PolarityMap, componentId: string, portName: strin
   return polarity.get(portKey(componentId, barePortName(portName)));
 }
 
+// The key of a wire end, kept with the end record: every redraw colours every wire by its two ends.
+const refKeys = new WeakMap<object, { componentId: string; name: string; key: string }>();
+
+function potentialAtEnd(polarity: PolarityMap, end: Pick<PortRef, 'componentId' | 'name'>): string | undefined {
+  if (typeof end !== 'object' || end === null) return undefined;
+  let known = refKeys.get(end);
+  if (!known || known.componentId !== end.componentId || known.name !== end.name) {
+    known = { componentId: end.componentId, name: end.name, key: portKey(end.componentId, barePortName(end.name)) };
+    refKeys.set(end, known);
+  }
+  return polarity.get(known.key);
+}
+
 function colorOf(potential: string, fallback: string): string {
   return POTENTIAL_COLORS[potential] ?? fallback;
 }
@@ -32,8 +45,8 @@ export function wireColor(
   target: Pick<PortRef, 'componentId' | 'name'>,
   fallback: string = DEFAULT_PORT_COLOR,
 ): string {
-  const p = potentialAt(polarity, source.componentId, source.name);
-  const q = potentialAt(polarity, target.componentId, target.name);
+  const p = potentialAtEnd(polarity, source);
+  const q = potentialAtEnd(polarity, target);
   if (p !== undefined) return q === undefined || q === p ? colorOf(p, fallback) : fallback;
   return q === undefined ? fallback : colorOf(q, fallback);
 }

@@ -7,6 +7,7 @@ import type { DeviceContact } from './device-types';
 import type { GraphComponent, GraphPath } from './graph-types';
 import { portKey } from './port-key';
 import { currentKindOf, POTENTIAL_PRIORITY, potentialRank, sourcePotential } from './potentials';
+import { TopologyWatch } from './topology-watch';
 
 /** Terminal key (`portKey` of component id and bare port name) to the potential name of its net. */
 export type PolarityMap = ReadonlyMap<string, string>;
@@ -96,8 +97,16 @@ function contactPlan(type: string, names: readonly string[]): ContactPlan {
  * key texts; membership is all that counts, as with a union-find over the keys themselves.
  */
 class Terminals {
-  readonly parent: number[] = [];
-  private readonly byComponent = new Map<string, { names: string[]; ids: number[] }>();
+  parent: number[] = [];
+  private byComponent = new Map<string, { names: string[]; ids: number[] }>();
+
+  /** A copy to merge further in; it shares the terminal lookup, so it must not meet new terminals. */
+  copy(): Terminals {
+    const t = new Terminals();
+    t.parent = this.parent.slice();
+    t.byComponent = this.byComponent;
+    return t;
+  }
 
   of(componentId: string, bare: string): number {
     let c = this.byComponent.get(componentId);
@@ -130,6 +139,28 @@ class Terminals {
   }
 }
 
+/** Internal links of a component (not across a changeover throw), and a bare transformer's primary. */
+function linkInside(t: Terminals, c: GraphComponent, names: readonly string[], switched: ReadonlySet<string>): void {
+  const inside = c.insideMap;
+  if (typeof inside === 'object' && inside !== null) {
+    for (const key of Object.keys(inside)) {
+      const list = inside[key];
+      if (!Array.isArray(list)) continue;
+      const from = barePortName(key);
+      for (const el of list) {
+        const to = barePortName(String(el));
+        // A link across a changeover throw is the contact's business, or a two-way switch would short its gang.
+        if (switched.has(from + '\u0000' + to)) continue;
+        t.union(t.of(c.id, from), t.of(c.id, to));
+      }
+    }
+  }
+  if (c.type === 'TransFormer' && (inside == null || Object.keys(inside).length === 0)) {
+    const bare = names.map(barePortName);
+    if (bare.includes('_p1') && bare.includes('_p2')) t.union(t.of(c.id, '_p1'), t.of(c.id, '_p2'));
+  }
+}
+
 interface Nets {
   terminals: Terminals;
   /** Net root to the winning potential's rank in `POTENTIAL_PRIORITY`. */
@@ -157,24 +188,7 @@ function buildNets(graph: PolarityGraph, options: PolarityOptions): Nets {
     const state = states?.get(c.id) ?? c.state ?? 0;
     const names = graph.getPortNames(c.id);
     const { contacts, switched } = contactPlan(c.type, names);
-    const inside = c.insideMap;
-    if (typeof inside === 'object' && inside !== null) {
-      for (const key of Object.keys(inside)) {
-        const list = inside[key];
-        if (!Array.isArray(list)) continue;
-        const from = barePortName(key);
-        for (const el of list) {
-          const to = barePortName(String(el));
-          // A link across a changeover throw is the contact's business, or a two-way switch would short its gang.
-          if (switched.has(from + '\u0000' + to)) continue;
-          t.union(t.of(c.id, from), t.of(c.id, to));
-        }
-      }
-    }
-    if (c.type === 'TransFormer' && (inside == null || Object.keys(inside).length === 0)) {
-      const bare = names.map(barePortName);
-      if (bare.includes('_p1') && bare.includes('_p2')) t.union(t.of(c.id, '_p1'), t.of(c.id, '_p2'));
-    }
+    linkInside(t, c, names, switched);
     for (const k of contacts) {
       if (options.includeOpenContacts || isClosedForPolarity(k, state)) t.union(t.of(c.id, k.a), t.of(c.id, k.b));
     }
@@ -231,4 +245,168 @@ export function findMixedAcDcPaths(graph: PolarityGraph): string[] {
     if ((p === 'ac' && q === 'dc') || (p === 'dc' && q === 'ac')) out.push(w.id);
   }
   return out;
+}
+
+interface PolarityBase {
+  terminals: Terminals;
+  /** Per component index: its contacts with their terminals. */
+  contacts: { contact: DeviceContact; a: number; b: number }[][];
+  /** Every terminal of the result in result order, with its key text. */
+  keys: string[];
+  keyTerms: number[];
+  /** Per Source component index (others empty): the terminals of its ports. */
+  sourceTerms: number[][];
+}
+
+/** Results kept; a tap back and forth and the frames that follow it fit well within. */
+const POLARITY_MEMORY = 8;
+
+/**
+ * `computePolarity` for a document that is asked again and again: the nets of the wires and internal links
+ * are kept while the topology stays the same (wires added after the known ones are merged in), and the maps
+ * of recent contact patterns are answered from memory. Each answer equals `computePolarity`'s; a map handed
+ * out may be handed out again and must not be changed.
+ */
+export class PolarityCache {
+  private base: PolarityBase | undefined = undefined;
+  private readonly topology = new TopologyWatch();
+  private readonly results = new Map<string, PolarityMap>();
+
+  compute(graph: PolarityGraph, options: PolarityOptions = {}): PolarityResult {
+    if (options.excludePathIds && options.excludePathIds.size > 0) return computePolarity(graph, options);
+    const components = graph.getComponents();
+    const wires = graph.getPaths();
+    const base = this.sync(graph, components, wires, (graph as { revision?: unknown }).revision);
+    // The contact pattern and the supplies' names make the key.
+    const states = options.states;
+    let key = '';
+    for (let ci = 0; ci < components.length; ci++) {
+      const c = components[ci];
+      if (c.type === 'Source') key += '\u0001' + (c.name ?? '\u0002');
+      const list = base.contacts[ci];
+      if (list.length === 0) continue;
+      const state = states?.get(c.id) ?? c.state ?? 0;
+      let bits = 0;
+      let n = 0;
+      for (const k of list) {
+        bits = (bits << 1) | (options.includeOpenContacts || isClosedForPolarity(k.contact, state) ? 1 : 0);
+        if (++n === 16) {
+          key += String.fromCharCode(bits);
+          bits = 0;
+          n = 0;
+        }
+      }
+      if (n > 0) key += String.fromCharCode(bits);
+    }
+    const known = this.results.get(key);
+    if (known) {
+      this.results.delete(key);
+      this.results.set(key, known);
+      return { polarity: known };
+    }
+    const polarity = this.solve(base, components, options);
+    if (this.results.size >= POLARITY_MEMORY) this.results.delete(this.results.keys().next().value as string);
+    this.results.set(key, polarity);
+    return { polarity };
+  }
+
+  private solve(base: PolarityBase, components: readonly GraphComponent[], options: PolarityOptions): PolarityMap {
+    const t = base.terminals.copy();
+    const states = options.states;
+    for (let ci = 0; ci < components.length; ci++) {
+      const list = base.contacts[ci];
+      if (list.length === 0) continue;
+      const c = components[ci];
+      const state = states?.get(c.id) ?? c.state ?? 0;
+      for (const k of list) if (options.includeOpenContacts || isClosedForPolarity(k.contact, state)) t.union(k.a, k.b);
+    }
+    const rank = new Map<number, number>();
+    components.forEach((c, ci) => {
+      if (c.type !== 'Source') return;
+      const p = sourcePotential(c.name);
+      if (p === null) return;
+      const r = potentialRank(p)!;
+      for (const id of base.sourceTerms[ci]) {
+        const root = t.find(id);
+        const had = rank.get(root);
+        if (had === undefined || r < had) rank.set(root, r);
+      }
+    });
+    const polarity = new Map<string, string>();
+    if (rank.size === 0) return polarity;
+    const { keys, keyTerms } = base;
+    for (let i = 0; i < keys.length; i++) {
+      const r = rank.get(t.find(keyTerms[i]));
+      if (r !== undefined) polarity.set(keys[i], POTENTIAL_PRIORITY[r]);
+    }
+    return polarity;
+  }
+
+  private sync(
+    graph: PolarityGraph,
+    components: readonly GraphComponent[],
+    wires: readonly GraphPath[],
+    revision: unknown,
+  ): PolarityBase {
+    const rev = typeof revision === 'number' ? revision : undefined;
+    const change = this.base ? this.topology.compare(components, wires, rev) : 'changed';
+    if (this.base && change === 'same') {
+      this.topology.seen(rev);
+      return this.base;
+    }
+    if (this.base && change === 'added') {
+      const added = this.topology.addedWires(wires);
+      const t = this.base.terminals;
+      for (const w of added) {
+        t.union(
+          t.of(w.sourcePort.componentId, barePortName(w.sourcePort.name)),
+          t.of(w.targetPort.componentId, barePortName(w.targetPort.name)),
+        );
+      }
+      this.topology.recordAdded(added, rev);
+      this.results.clear();
+      return this.base;
+    }
+    this.base = polarityBase(graph, components, wires);
+    this.topology.record(components, wires, rev);
+    this.results.clear();
+    return this.base;
+  }
+}
+
+/** The nets of wires and internal links, and where every contact and result terminal sits in them. */
+function polarityBase(
+  graph: PolarityGraph,
+  components: readonly GraphComponent[],
+  wires: readonly GraphPath[],
+): PolarityBase {
+  const t = new Terminals();
+  const sourceTerms: number[][] = [];
+  for (const c of components) {
+    const ids = graph.getPortNames(c.id).map((n) => t.of(c.id, barePortName(n)));
+    sourceTerms.push(c.type === 'Source' ? ids : []);
+  }
+  for (const w of wires) {
+    t.union(
+      t.of(w.sourcePort.componentId, barePortName(w.sourcePort.name)),
+      t.of(w.targetPort.componentId, barePortName(w.targetPort.name)),
+    );
+  }
+  const contacts: PolarityBase['contacts'] = [];
+  for (const c of components) {
+    const names = graph.getPortNames(c.id);
+    const plan = contactPlan(c.type, names);
+    linkInside(t, c, names, plan.switched);
+    contacts.push(plan.contacts.map((k) => ({ contact: k, a: t.of(c.id, k.a), b: t.of(c.id, k.b) })));
+  }
+  const keys: string[] = [];
+  const keyTerms: number[] = [];
+  for (const c of components) {
+    for (const name of graph.getPortNames(c.id)) {
+      const bare = barePortName(name);
+      keys.push(portKey(c.id, bare));
+      keyTerms.push(t.of(c.id, bare));
+    }
+  }
+  return { terminals: t, contacts, keys, keyTerms, sourceTerms };
 }

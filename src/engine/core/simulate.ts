@@ -5,7 +5,15 @@ import { type NodeVoltageArrays, solveNodalArrays } from './complex-solver';
 import { PICKUP_FRACTION } from './device-branches';
 import { isEnergyMeterType, isLoadType } from './device-families';
 import type { GraphComponent, GraphPath } from './graph-types';
-import { buildNetlistRound, type Netlist, type NetlistRound, netlistOfRound, prepareNetlist } from './netlist';
+import {
+  contactClosures,
+  type Netlist,
+  type NetlistRound,
+  netlistOfRound,
+  type PreparedNetlist,
+  prepareNetlist,
+  roundOfClosures,
+} from './netlist';
 import { findShortCircuit, type ShortCircuitInfo } from './short-circuit';
 
 /** Coil rounds before the iteration gives up. */
@@ -53,73 +61,29 @@ const now: () => number =
     ? () => performance.now()
     : () => Date.now();
 
-function solveRound(round: NetlistRound): NodeVoltageArrays {
-  return solveNodalArrays(
-    round.nodeCount,
-    round.branches,
-    round.sources.map((s) => ({ node: s.node, v: s.v })),
-  );
+/** A round of the netlist and its node voltages. */
+export interface SolvedRound {
+  round: NetlistRound;
+  volts: NodeVoltageArrays;
+  /** What a frame shows of this round, made once on first use. */
+  results?: RoundResults;
 }
 
-function signature(map: ReadonlyMap<string, boolean>): string {
-  const parts: string[] = [];
-  for (const [id, on] of map) parts.push(id + ':' + (on ? '1' : '0'));
-  return parts.sort().join(',');
+/** The parts of a frame that follow from its last round alone; frames of one round share them. */
+interface RoundResults {
+  netlist: Netlist;
+  nodeVoltages: Complex[];
+  flowingNodes: Set<number>;
+  pathStates: Map<string, PathState>;
+  /** Components with a branch that carries current. */
+  activeIds: Set<string>;
+  shortCircuit: ShortCircuitInfo | null;
+  warnings: string[];
 }
 
-/**
- * `overrides` replace the stored state of components for this step. `coilMemory` (app build) holds the
- * coil verdicts of the previous frame, so that a contactor holding itself in stays in across steps.
- */
-export function simulateCircuit(
-  components: readonly GraphComponent[],
-  wires: readonly GraphPath[],
-  overrides: ReadonlyMap<string, number> = new Map(),
-  pickupFraction: number = PICKUP_FRACTION,
-  coilMemory?: ReadonlyMap<string, boolean>,
-): SimulationFrame {
-  const t0 = now();
-  const hasSupply = components.some((c) => c.type === 'Source');
-  const effective =
-    overrides.size > 0
-      ? components.map((c) => (overrides.has(c.id) ? { ...c, state: overrides.get(c.id) } : c))
-      : components;
-
-  let energized = new Map<string, boolean>();
-  if (__APP_BUILD__ && coilMemory) for (const [id, on] of coilMemory) energized.set(id, on);
-
-  const prepared = prepareNetlist(effective, wires);
-  let round = buildNetlistRound(prepared, hasSupply ? { energized } : {});
-  let volts = solveRound(round);
-  let rounds = 1;
-  let unstable = false;
-
-  if (hasSupply && round.coils.length > 0) {
-    const seen = new Set<string>();
-    let current = signature(energized);
-    while (rounds <= MAX_COIL_ROUNDS) {
-      const next = new Map<string, boolean>();
-      for (const coil of round.coils) {
-        const dRe = (volts.re[coil.a] ?? 0) - (volts.re[coil.b] ?? 0);
-        const dIm = (volts.im[coil.a] ?? 0) - (volts.im[coil.b] ?? 0);
-        next.set(coil.componentId, Math.hypot(dRe, dIm) >= coil.rated * pickupFraction);
-      }
-      const sig = signature(next);
-      if (sig === current) break;
-      if (seen.has(sig)) {
-        unstable = true;
-        energized = next;
-        break;
-      }
-      seen.add(sig);
-      energized = next;
-      current = sig;
-      round = buildNetlistRound(prepared, { energized });
-      volts = solveRound(round);
-      rounds++;
-    }
-  }
-
+function resultsOf(solved: SolvedRound): RoundResults {
+  if (solved.results) return solved.results;
+  const { round, volts } = solved;
   const netlist = netlistOfRound(round);
   const n = round.nodeCount;
   const nodeVoltages: Complex[] = new Array(n);
@@ -155,9 +119,122 @@ export function simulateCircuit(
       current: Math.max(currentSum[a], currentSum[b]),
     });
   }
+  solved.results = {
+    netlist,
+    nodeVoltages,
+    flowingNodes,
+    pathStates,
+    activeIds,
+    shortCircuit: findShortCircuit(netlist),
+    warnings: netlist.warnings.map((w) => w.kind + ':' + w.detail),
+  };
+  return solved.results;
+}
 
+/** Builds and solves the round in which the contacts marked in `closed` conduct. */
+export function solveClosures(prepared: PreparedNetlist, closed: Uint8Array): SolvedRound {
+  const round = roundOfClosures(prepared, closed);
+  const volts = solveNodalArrays(
+    round.nodeCount,
+    round.branches,
+    round.sources.map((s) => ({ node: s.node, v: s.v })),
+  );
+  return { round, volts };
+}
+
+function signature(map: ReadonlyMap<string, boolean>): string {
+  const parts: string[] = [];
+  for (const [id, on] of map) parts.push(id + ':' + (on ? '1' : '0'));
+  return parts.sort().join(',');
+}
+
+/**
+ * `overrides` replace the stored state of components for this step. `coilMemory` (app build) holds the
+ * coil verdicts of the previous frame, so that a contactor holding itself in stays in across steps.
+ */
+export function simulateCircuit(
+  components: readonly GraphComponent[],
+  wires: readonly GraphPath[],
+  overrides: ReadonlyMap<string, number> = new Map(),
+  pickupFraction: number = PICKUP_FRACTION,
+  coilMemory?: ReadonlyMap<string, boolean>,
+): SimulationFrame {
+  const t0 = now();
+  const effective =
+    overrides.size > 0
+      ? components.map((c) => (overrides.has(c.id) ? { ...c, state: overrides.get(c.id) } : c))
+      : components;
+  const prepared = prepareNetlist(effective, wires);
+  return stepOnPrepared(
+    prepared,
+    undefined,
+    (closed) => solveClosures(prepared, closed),
+    pickupFraction,
+    coilMemory,
+    t0,
+  );
+}
+
+/**
+ * The step on a prepared netlist: `states` (by component index) replace the prepared states when given, and
+ * `solve` answers the solved round of a set of closed contacts (a caller may answer from rounds solved before).
+ */
+export function stepOnPrepared(
+  prepared: PreparedNetlist,
+  states: ArrayLike<number> | undefined,
+  solve: (closed: Uint8Array) => SolvedRound,
+  pickupFraction: number,
+  coilMemory: ReadonlyMap<string, boolean> | undefined,
+  t0: number,
+): SimulationFrame {
+  const comps = prepared.components;
+  let hasSupply = false;
+  for (const pc of comps) {
+    if (pc.component.type === 'Source') {
+      hasSupply = true;
+      break;
+    }
+  }
+
+  let energized = new Map<string, boolean>();
+  if (__APP_BUILD__ && coilMemory) for (const [id, on] of coilMemory) energized.set(id, on);
+
+  let solved = solve(contactClosures(prepared, hasSupply ? { energized } : {}, states));
+  let { round, volts } = solved;
+  let rounds = 1;
+  let unstable = false;
+
+  if (hasSupply && round.coils.length > 0) {
+    const seen = new Set<string>();
+    let current = signature(energized);
+    while (rounds <= MAX_COIL_ROUNDS) {
+      const next = new Map<string, boolean>();
+      for (const coil of round.coils) {
+        const dRe = (volts.re[coil.a] ?? 0) - (volts.re[coil.b] ?? 0);
+        const dIm = (volts.im[coil.a] ?? 0) - (volts.im[coil.b] ?? 0);
+        next.set(coil.componentId, Math.hypot(dRe, dIm) >= coil.rated * pickupFraction);
+      }
+      const sig = signature(next);
+      if (sig === current) break;
+      if (seen.has(sig)) {
+        unstable = true;
+        energized = next;
+        break;
+      }
+      seen.add(sig);
+      energized = next;
+      current = sig;
+      solved = solve(contactClosures(prepared, { energized }, states));
+      ({ round, volts } = solved);
+      rounds++;
+    }
+  }
+
+  const { netlist, nodeVoltages, flowingNodes, pathStates, activeIds, shortCircuit, warnings } = resultsOf(solved);
   const componentStates = new Map<string, ComponentSimState>();
-  for (const c of effective) {
+  for (let ci = 0; ci < comps.length; ci++) {
+    const c = comps[ci].component;
+    const stored = states ? states[ci] : comps[ci].state;
     const verdict = hasSupply ? energized.get(c.id) : undefined;
     if (verdict !== undefined) {
       componentStates.set(c.id, { state: verdict ? 1 : 0, active: verdict });
@@ -166,7 +243,7 @@ export function simulateCircuit(
     const active = activeIds.has(c.id);
     // Loads (and, in the app build, energy meters) are drawn by whether current flows through them.
     const byCurrent = isLoadType(c.type) || isEnergyMeterType(c.type);
-    componentStates.set(c.id, { state: byCurrent ? (active ? 1 : 0) : (c.state ?? 0), active });
+    componentStates.set(c.id, { state: byCurrent ? (active ? 1 : 0) : stored, active });
   }
 
   const energizedCoils: string[] = [];
@@ -180,8 +257,8 @@ export function simulateCircuit(
     pathStates,
     componentStates,
     energizedCoils,
-    shortCircuit: findShortCircuit(netlist),
-    warnings: netlist.warnings.map((w) => w.kind + ':' + w.detail),
+    shortCircuit,
+    warnings,
     netlist,
     solveMs: now() - t0,
   };

@@ -105,6 +105,8 @@ export function createMagnifier(win: Window): EcMagnifier {
       const sx = (last.x - sourceSide / 2 - box.left) * rx;
       const sy = (last.y - sourceSide / 2 - box.top) * ry;
       try {
+        // The engine paints the changes of a turn together; the loupe shows them once painted.
+        (c as { paintPending?: () => void }).paintPending?.();
         ctx.drawImage(c, sx, sy, sourceSide * rx, sourceSide * ry, 0, 0, canvasSide, canvasSide);
       } catch {
         // a canvas that cannot be read is left out; the others still show

@@ -69,6 +69,8 @@ export async function thumbFromCanvas(canvas: unknown, makeCanvas: CanvasMaker =
   try {
     const c = canvas as HTMLCanvasElement | null | undefined;
     if (!c || typeof c.toDataURL !== 'function' || !c.width) return '';
+    // The engine paints the changes of a turn together; a thumbnail taken in the same turn gets them.
+    (c as { paintPending?: () => void }).paintPending?.();
     const box = contentBox(c, makeCanvas);
     return fitToCard(c, c.width, c.height, box.x, box.y, box.w, box.h, makeCanvas);
   } catch {

@@ -32,7 +32,10 @@ export interface SimFrameView {
 }
 
 export interface FacadeRenderer {
+  /** Asks for a repaint; a coalescing renderer paints the requests of one turn once. */
   draw(): void;
+  /** Work run just before a coalesced repaint, so that the turn's simulation step lands in the same repaint. */
+  setPaintHook?(hook: () => void): void;
   getOptions(): FacadeRendererOptions;
   setOptions(patch: FacadeRendererOptions): void;
   setSelection(selection: RendererSelection): void;

@@ -25,9 +25,14 @@ function fakeRenderer() {
     /** The colours on screen, whichever setter brought them. */
     polarity: new Map() as PolarityMap,
     polaritySets: 0,
+    /** What the facade asks to run before a coalesced repaint. */
+    paintHook: undefined as (() => void) | undefined,
   };
   const r: FacadeRenderer = {
     draw: () => void calls.draw++,
+    setPaintHook: (hook) => {
+      calls.paintHook = hook;
+    },
     getOptions: () => ({ ...opts }),
     setOptions: (p) => {
       opts = { ...opts, ...p };
@@ -655,6 +660,25 @@ describe('wire colours follow the running simulation', () => {
     expect(s.calls.simFrames.length).toBe(frames + 1);
     expect(s.calls.polaritySets).toBe(sets);
     expect(s.calls.polarity.get(portKey('Lamp_1', '_i0'))).toBe('L');
+  });
+
+  it('runs the step a change queued once: early when the repaint comes first, else in its own microtask', async () => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(contactorCircuit()));
+    s.time.flush();
+    s.api.applyStateToggle!('SbGreen_1', 1);
+    const frames = s.calls.simFrames.length;
+    // The renderer's repaint, queued by the same change, runs the hook before painting.
+    s.calls.paintHook?.();
+    expect(s.calls.simFrames.length).toBe(frames + 1);
+    s.time.flush();
+    expect(s.calls.simFrames.length).toBe(frames + 1);
+    // Without a repaint first, the microtask runs it; a hook afterwards has nothing left to run.
+    s.api.applyStateToggle!('SbGreen_1', 0);
+    s.time.flush();
+    s.calls.paintHook?.();
+    expect(s.calls.simFrames.length).toBe(frames + 2);
+    expect(s.calls.polarity.get(portKey('Lamp_1', '_i0'))).toBe(byBuild({ app: 'L', web: undefined }));
   });
 
   it('drag steps and edits while running use the last frame; edit mode goes back to the stored states', async () => {

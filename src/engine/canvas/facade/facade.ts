@@ -8,7 +8,7 @@ import { decodeGraphData } from '../../core/graph-decode';
 import type { GraphDocument } from '../../core/graph-document';
 import { parseGraphJson } from '../../core/graph-normalize';
 import type { CircuitGraph, GraphPoint, PortRef } from '../../core/graph-types';
-import { computePolarity, type PolarityMap } from '../../core/polarity';
+import { PolarityCache, type PolarityMap } from '../../core/polarity';
 import { isPowerPreviewOn } from '../../core/power-preview';
 import type { SimulationFrame } from '../../core/simulate';
 import { API_SLOTS, type ApiSlot } from './api-slots';
@@ -86,6 +86,13 @@ export class EngineFacade {
   /** What auto-wiring routes over; refreshed after loads, deletions, drops and when auto-connection goes on. */
   readonly routingGrid: RoutingGrid;
   private readonly captureImage: () => string;
+  /** Polarity after every change and step, from the nets kept while the wiring stays the same. */
+  private readonly polarity = new PolarityCache();
+  /** The drawn states of a frame, asked for after the step and after every change until the next one. */
+  private readonly frameStates = new WeakMap<SimulationFrame, Map<string, number>>();
+  private lastPolarity:
+    | { revision: number; frame: SimulationFrame | null; open: boolean; map: PolarityMap }
+    | undefined = undefined;
 
   editMode = false;
   modelType = 0;
@@ -181,6 +188,7 @@ export class EngineFacade {
       notifyConnected: (record) => this.notifier.notify('finishConnectPath', record),
     });
     this.editing = new EditingOperations(this);
+    this.renderer.setPaintHook?.(() => this.sim.runPendingStep());
     this.applyOptions();
   }
 
@@ -199,12 +207,23 @@ export class EngineFacade {
    */
   polarityFor(frame: SimulationFrame | null): PolarityMap {
     const includeOpenContacts = isPowerPreviewOn(this.page ?? globalThis);
+    const last = this.lastPolarity;
+    // Asked again after the step with nothing changed since: the same answer.
+    if (last && last.revision === this.doc.revision && last.frame === frame && last.open === includeOpenContacts) {
+      return last.map;
+    }
     let states: Map<string, number> | undefined;
     if (frame) {
-      states = new Map();
-      for (const [id, s] of frame.componentStates) states.set(id, s.state);
+      states = this.frameStates.get(frame);
+      if (!states) {
+        states = new Map();
+        for (const [id, s] of frame.componentStates) states.set(id, s.state);
+        this.frameStates.set(frame, states);
+      }
     }
-    return computePolarity(this.doc, { includeOpenContacts, states }).polarity;
+    const map = this.polarity.compute(this.doc, { includeOpenContacts, states }).polarity;
+    this.lastPolarity = { revision: this.doc.revision, frame, open: includeOpenContacts, map };
+    return map;
   }
 
   refreshAnalysis(schedule = true): void {

@@ -4,7 +4,8 @@ import { isEnergyMeterType, isLoadType, isMomentaryType } from '../../core/devic
 import type { GraphDocument } from '../../core/graph-document';
 import { findMixedAcDcPaths, type PolarityMap } from '../../core/polarity';
 import type { ShortCircuitInfo } from '../../core/short-circuit';
-import { type SimulationFrame, simulateCircuit } from '../../core/simulate';
+import type { SimulationFrame } from '../../core/simulate';
+import { SimulationSession } from '../../core/simulate-session';
 import type { FacadeClock, FacadeRenderer, SelectKind } from './facade-types';
 import type { RunningSoundKey, ShortCircuitRecord } from '../host/host-notifications';
 import type { HostNotifier } from '../host/host-notifier';
@@ -64,6 +65,8 @@ export class SimulationDriver {
   private soundingLoads = new Map<string, RunningSoundKey | null>();
   private readonly momentaryTimers = new Map<string, unknown>();
   linePalette: string[] = [];
+  /** Steps of the same circuit reuse its prepared netlist and recent rounds. */
+  private readonly session = new SimulationSession();
 
   constructor(private readonly ctx: SimulationContext) {}
 
@@ -79,7 +82,14 @@ export class SimulationDriver {
       for (const coil of this.lastFrame.netlist.coils)
         coilMemory.set(coil.componentId, energized.has(coil.componentId));
     }
-    const frame = simulateCircuit(doc.getComponents(), doc.getPaths(), this.overrides, undefined, coilMemory);
+    const frame = this.session.step(
+      doc.getComponents(),
+      doc.getPaths(),
+      this.overrides,
+      undefined,
+      coilMemory,
+      doc.revision,
+    );
     this.lastFrame = frame;
     this.lastShortCircuit = frame.shortCircuit;
     // One redraw in which colours, pictures and flow all follow this step.
@@ -95,10 +105,14 @@ export class SimulationDriver {
   scheduleSimulationStep(): void {
     if (!this.running || this.stepScheduled) return;
     this.stepScheduled = true;
-    this.ctx.clock.queueMicrotask(() => {
-      this.stepScheduled = false;
-      this.runSimulationStep();
-    });
+    this.ctx.clock.queueMicrotask(() => this.runPendingStep());
+  }
+
+  /** The scheduled step, now, when it has not run yet (the renderer runs it just before its repaint). */
+  runPendingStep(): void {
+    if (!this.stepScheduled) return;
+    this.stepScheduled = false;
+    this.runSimulationStep();
   }
 
   startOrStepSimulation(): void {
@@ -116,7 +130,14 @@ export class SimulationDriver {
   /** The last action of every load: a circuit loaded with a short circuit is shown without simulation. */
   startUnlessShorted(): void {
     const { doc } = this.ctx;
-    const probe = simulateCircuit(doc.getComponents(), doc.getPaths(), this.overrides);
+    const probe = this.session.step(
+      doc.getComponents(),
+      doc.getPaths(),
+      this.overrides,
+      undefined,
+      undefined,
+      doc.revision,
+    );
     if (probe.shortCircuit === null) this.startOrStepSimulation();
   }
 

@@ -23,13 +23,22 @@ type Loaded = (picture: Picture, levels: Picture[]) => void;
  * picture shown small is drawn from a copy shrunk once with care rather than thinned out every frame.
  */
 export function pictureLevel(entry: PictureCacheEntry, w: number, h: number): Picture {
+  // Asked for every component at every repaint, mostly at the same size; the picture's sizes are slow to read.
+  const last = lastLevels.get(entry);
+  if (last && last.w === w && last.h === h && last.img === entry.img && last.levels === entry.levels) return last.pick;
   let best = entry.img;
   for (const level of entry.levels ?? []) {
     if (level.width < w || level.height < h) break;
     best = level;
   }
+  lastLevels.set(entry, { w, h, img: entry.img, levels: entry.levels, pick: best });
   return best;
 }
+
+const lastLevels = new WeakMap<
+  PictureCacheEntry,
+  { w: number; h: number; img: Picture; levels: Picture[] | undefined; pick: Picture }
+>();
 
 export class PictureCache {
   private readonly entries = new Map<string, PictureCacheEntry>();

@@ -1,6 +1,6 @@
 // The renderer's records: its options, the marks and teaching state it draws, picture cache entries, and the
 // layers that wire and interaction drawing add to each frame.
-import type { GraphComponent } from '../../core/graph-types';
+import type { GraphComponent, GraphPath } from '../../core/graph-types';
 import type { ComponentSimState, PathState } from '../../core/simulate';
 import type { Rect } from '../view/viewport';
 
@@ -117,4 +117,21 @@ export interface SceneLayers<R = unknown> {
   portLayer?(ctx: CanvasRenderingContext2D, renderer: R): void;
   startBadge?(ctx: CanvasRenderingContext2D, renderer: R): void;
   magnifier?(ctx: CanvasRenderingContext2D, renderer: R): void;
+  /**
+   * What the wires layer draws of one wire: a text that changes whenever its drawing does (at every call while
+   * it moves), and
+   * a world box holding every pixel it touches (infinite for effects that reach anywhere). None when it draws
+   * nothing. Without it, the renderer repaints every frame whole.
+   */
+  wireDrawing?(renderer: R, path: GraphPath): WireDrawing | undefined;
+}
+
+export interface WireDrawing {
+  key: string;
+  /** The polyline as a text; the same text object while it stays the same. */
+  at: string;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
 }

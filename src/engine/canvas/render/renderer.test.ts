@@ -76,7 +76,13 @@ interface Rig {
 
 function rig(
   components: GraphComponent[],
-  opts: { paths?: GraphPath[]; page?: FakePage; layers?: SceneLayers<CanvasRenderer>; base?: string } = {},
+  opts: {
+    paths?: GraphPath[];
+    page?: FakePage;
+    layers?: SceneLayers<CanvasRenderer>;
+    base?: string;
+    schedule?: (task: () => void) => void;
+  } = {},
 ): Rig {
   const page = opts.page ?? fakePage();
   const rec = recordingContext();
@@ -91,6 +97,7 @@ function rig(
     {
       page: page as never,
       layers: opts.layers,
+      schedule: opts.schedule,
     },
   );
   const draws = () => rec.named('clearRect').length;
@@ -143,6 +150,59 @@ describe('construction', () => {
     t.rec.lose();
     t.r.draw();
     expect(t.draws()).toBe(0);
+  });
+});
+
+describe('one repaint per turn', () => {
+  const queued = () => {
+    const tasks: (() => void)[] = [];
+    return {
+      tasks,
+      schedule: (task: () => void) => void tasks.push(task),
+      run: () => {
+        for (const task of tasks.splice(0)) task();
+      },
+    };
+  };
+
+  it("paints the changes of one turn once, after the hook that runs the turn's step", () => {
+    const q = queued();
+    const t = rig([at('Lamp_1', 'Lamp', 0, 0)], { schedule: q.schedule });
+    const order: string[] = [];
+    t.r.setPaintHook(() => {
+      order.push(`hook after ${t.draws()} paints`);
+      t.r.setSimFrame(sim({ Lamp_1: { state: 1, active: true } }));
+    });
+    t.doc.moveComponent('Lamp_1', 5, 5);
+    t.r.setPolarity(new Map());
+    t.r.setSelection({ componentId: 'Lamp_1' });
+    expect(t.draws()).toBe(0);
+    expect(q.tasks).toHaveLength(1);
+    q.run();
+    expect(order).toEqual(['hook after 0 paints']);
+    expect(t.draws()).toBe(1);
+    expect(q.tasks).toHaveLength(0);
+    t.r.draw();
+    q.run();
+    expect(t.draws()).toBe(2);
+  });
+
+  it('a pixel read paints what is waiting first, without the hook; nothing paints after destroy', () => {
+    const q = queued();
+    const t = rig([at('Lamp_1', 'Lamp', 0, 0)], { schedule: q.schedule });
+    let hooks = 0;
+    t.r.setPaintHook(() => void hooks++);
+    t.doc.moveComponent('Lamp_1', 5, 5);
+    t.rec.ctx.getImageData(0, 0, 1, 1);
+    expect(t.draws()).toBe(1);
+    expect(t.rec.calls.map((c) => c.name).slice(-1)).toEqual(['getImageData']);
+    q.run();
+    expect({ draws: t.draws(), hooks }).toEqual({ draws: 1, hooks: 1 });
+    t.r.draw();
+    t.r.destroy();
+    q.run();
+    t.rec.ctx.getImageData(0, 0, 1, 1);
+    expect(t.draws()).toBe(1);
   });
 });
 

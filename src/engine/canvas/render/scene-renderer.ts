@@ -20,6 +20,7 @@ export type SceneRenderer = Pick<
   | 'frameSrc'
   | 'ensureImage'
   | 'resolveSource'
+  | 'repaintsPath'
 >;
 
 /** Sizes kept constant on screen are divided by the scale, never by less than this. */

@@ -5,6 +5,7 @@ import { drawPortLayer, drawStartPort } from './port-layer';
 import type { CanvasRenderer } from '../render/renderer';
 import type { SceneLayers } from '../render/renderer-types';
 import { drawWires } from './wire-drawing';
+import { wireDrawing } from './wire-keys';
 
 export interface SceneLayerSetup {
   /** Wall clock in ms that flow dashes and alarm effects run on; the marks' start times use the same clock. */
@@ -23,5 +24,6 @@ export function createSceneLayers(setup: SceneLayerSetup = {}): SceneLayers<Canv
     portLayer: (ctx, r) => drawPortLayer(ctx, r),
     startBadge: (ctx, r) => drawStartPort(ctx, r),
     magnifier: (ctx, r) => drawMagnifier(ctx, r),
+    wireDrawing: (r, path) => wireDrawing(r, path),
   };
 }

@@ -10,7 +10,7 @@ import { SELECTED_WIRE_WIDTH, WIRE_WIDTH } from '../render/renderer';
 import type { SceneRenderer } from '../render/scene-renderer';
 import type { Point } from '../view/viewport';
 import { drawMixedAcDcPath, drawShortCircuitPath } from './wire-effects';
-import { wirePoints } from '../view/wire-points';
+import { courseOf } from './wire-course';
 
 export const PE_STRIPE_COLOR = '#FFD70A';
 export const PE_STRIPE_WIDTH = 0.38 * WIRE_WIDTH;
@@ -49,7 +49,7 @@ export function isSelectedPath(r: Pick<SceneRenderer, 'selection'>, id: string):
 export function drawPath(ctx: CanvasRenderingContext2D, r: SceneRenderer, id: string, now: number): void {
   const path = r.model.getPath(id);
   if (!path) return;
-  const points = wirePoints(r.model, r.catalog, path);
+  const points = courseOf(r, path).points;
   if (points.length < 2) return;
   const playback = r.playback;
   if (playback) {
@@ -157,5 +157,9 @@ export function drawPlaybackCurrent(
 
 /** Every wire in document order. */
 export function drawWires(ctx: CanvasRenderingContext2D, r: SceneRenderer, now: number): void {
-  for (const path of r.model.getPaths()) drawPath(ctx, r, path.id, now);
+  // A partial repaint names the wires that reach the part it redraws.
+  const only = r.repaintsPath;
+  r.model.getPaths().forEach((path, i) => {
+    if (!only || only(path.id, i)) drawPath(ctx, r, path.id, now);
+  });
 }
