@@ -42,4 +42,5 @@ export const BUNDLES = [
   contentPage('tools/practice'),
   contentPage('tools/calc'),
   contentPage('tools/calc-detail'),
+  contentPage('guide'),
 ];
