@@ -170,12 +170,8 @@ describe.each(BUILDS)('tutorial page ($name build)', ({ name, base, app }) => {
       await page.waitForFunction(
         (w) => {
           const at = document.getElementById('gWire')?.getAttribute('points') ?? '';
-          return (
-            at !== '' &&
-            at !== w &&
-            at.split(' ').length >= 2 &&
-            !at.startsWith(w.split(' ')[0] + ' ' + w.split(' ')[0])
-          );
+          // past the first corner
+          return at !== w && at.split(' ').length >= 3;
         },
         whole,
         { timeout: 10000 },
@@ -387,6 +383,31 @@ describe.each(BUILDS)('tutorial page ($name build)', ({ name, base, app }) => {
       );
       await tapText(page, 'gSkip');
       await page.waitForURL(/tools\/calc\.html$/);
+    } finally {
+      await p.close();
+    }
+  });
+
+  it('puts back the wiring mode when the page goes away by the system back', async () => {
+    const prefs = `if (localStorage.getItem('ec-canvas-prefs') === null)
+      localStorage.setItem('ec-canvas-prefs', JSON.stringify({ autoConnect: true }));`;
+    const p = await open(base, app, 'tools/calc.html', { init: [prefs] });
+    try {
+      const { page } = p;
+      await page.goto(`${server.url}${base}guide.html`, { waitUntil: 'load' });
+      const frame = hostFrame(page);
+      await frame.waitForFunction(
+        () => (window as Win).__clicks.some((c: { what: string }) => c.what === 'auto:0'),
+        null,
+        {
+          timeout: 10000,
+        },
+      );
+      expect(await isAuto(page)).toBe(false);
+      await page.goBack({ waitUntil: 'load' });
+      expect(page.url()).toMatch(/tools\/calc\.html/);
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('ec-canvas-prefs') ?? '{}'));
+      expect(stored.autoConnect).toBe(true);
     } finally {
       await p.close();
     }
