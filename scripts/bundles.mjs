@@ -42,5 +42,13 @@ export const BUNDLES = [
   contentPage('tools/practice'),
   contentPage('tools/calc'),
   contentPage('tools/calc-detail'),
+  contentPage('tools/baike'),
+  contentPage('tools/search'),
+  contentPage('user/collect'),
+  contentPage('user/simulation'),
+  contentPage('user/simCategory'),
+  contentPage('user/workcenter'),
+  contentPage('user/taProfile'),
+  contentPage('user/follow'),
   contentPage('guide'),
 ];

@@ -2,6 +2,7 @@
 // Each row: { name, run({ root, out, app, quiet }) }; a step keeps a cache under .cache/ and redoes only what changed.
 import { artworkGenerator } from './artwork.mjs';
 import { authorTypesGenerator } from './author-types.mjs';
+import { compIntroGenerator } from './comp-intro.mjs';
 import { contentPicturesGenerator } from './content-pictures.mjs';
 import { ecTestDataGenerator } from './ec-test-data.mjs';
 import { toolIconsGenerator } from './tool-icons.mjs';
@@ -13,4 +14,5 @@ export const GENERATORS = [
   contentPicturesGenerator,
   ecTestDataGenerator,
   authorTypesGenerator,
+  compIntroGenerator,
 ];

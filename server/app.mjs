@@ -10,17 +10,19 @@
 //   /__dev/override  POST {path, ...rule}: change how one API path answers (see overrides.mjs), GET: the rules,
 //                    DELETE: back to normal answers (tests only; never logged)
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROUTES } from './api.mjs';
+import { CompressedCache, compress, encodingFor } from './compress.mjs';
 import { NOT_FOUND_INFO, RAW, fail } from './envelope.mjs';
 import { fixtureReader, fixtureTextReader, seedWorks } from './fixtures.mjs';
 import { RequestLog } from './request-log.mjs';
 import { savedDetailFile } from './staff/author-routes.mjs';
 import { Overrides } from './overrides.mjs';
 import { MemoryStore } from './store.mjs';
+import { seedCommunity } from './seed/community.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MAX_BODY = 8 * 1024 * 1024;
@@ -54,9 +56,24 @@ const treesOf = (root) => [
   { prefix: '/static/', dir: join(root, 'dist', 'web', 'static') },
 ];
 
+const compressedFiles = new CompressedCache();
+
+/** Writes a whole body, compressed when the client accepts it and the type is text. */
+function writeBody(res, code, headers, buf, cacheKey = null) {
+  const enc = encodingFor(res.req?.headers['accept-encoding'], headers['content-type'], buf.length);
+  const out = enc
+    ? cacheKey
+      ? compressedFiles.get(cacheKey + '|' + enc, () => compress(buf, enc))
+      : compress(buf, enc)
+    : buf;
+  const extra = enc ? { 'content-encoding': enc, vary: 'Accept-Encoding' } : {};
+  res.writeHead(code, { ...headers, ...extra, 'content-length': out.length });
+  res.end(out);
+}
+
 function send(res, code, body, type = 'application/json; charset=utf-8') {
-  res.writeHead(code, { 'content-type': type, 'cache-control': 'no-store' });
-  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
+  const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
+  writeBody(res, code, { 'content-type': type, 'cache-control': 'no-store' }, Buffer.from(text));
 }
 
 async function serveFile(res, dir, rel) {
@@ -69,13 +86,15 @@ async function serveFile(res, dir, rel) {
       file = join(file, 'index.html');
       st = await stat(file);
     }
-    // Component articles keep their key as the file name, without an extension: every one is a page.
-    const article = file.startsWith(join(base, 'data', 'comp-intro') + sep);
-    res.writeHead(200, {
-      'content-type': article ? TYPES['.html'] : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'),
-      'content-length': st.size,
-      'cache-control': 'no-store',
-    });
+    // Component articles keep their key as the file name, without an extension: every one is a page (their
+    // records beside them are JSON).
+    const article = file.startsWith(join(base, 'data', 'comp-intro') + sep) && extname(file) !== '.json';
+    const type = article ? TYPES['.html'] : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    if (encodingFor(res.req?.headers['accept-encoding'], type, st.size)) {
+      const buf = await readFile(file);
+      return writeBody(res, 200, { 'content-type': type, 'cache-control': 'no-store' }, buf, `${file}|${st.mtimeMs}`);
+    }
+    res.writeHead(200, { 'content-type': type, 'content-length': st.size, 'cache-control': 'no-store' });
     createReadStream(file).pipe(res);
   } catch {
     send(res, 404, 'not found', TYPES['.txt']);
@@ -130,8 +149,11 @@ export async function createDevServer({
   const log = new RequestLog();
   const store = new MemoryStore();
   seedWorks(store, dataDir);
+  seedCommunity(store);
   const fixture = fixtureReader(dataDir);
   const fixtureText = fixtureTextReader(dataDir);
+  // What the build wrote into the web tree's data/ (the component articles).
+  const builtText = fixtureTextReader(join(root, 'dist', 'web', 'data'));
   const overrides = new Overrides();
 
   const server = createServer(async (req, res) => {
@@ -186,7 +208,7 @@ export async function createDevServer({
       }
       const handler = Object.hasOwn(ROUTES, apiPath) ? ROUTES[apiPath] : null;
       if (!handler) return send(res, 404, fail(NOT_FOUND_INFO));
-      const answer = await handler({ query, body, token, store, fixture, fixtureText });
+      const answer = await handler({ query, body, token, store, fixture, fixtureText, builtText });
       if (answer?.[RAW]) return send(res, answer[RAW].code, answer[RAW].body, answer[RAW].type);
       send(res, 200, answer);
     } catch (err) {

@@ -90,6 +90,33 @@ async function press(cdp: CDPSession, x: number, y: number, ms: number): Promise
 }
 
 describe.each(BUILDS)('add-component picker ($name build)', ({ base, app }) => {
+  it('fetches no picker picture while closed, and fetches and shows them once opened', async () => {
+    const picked: string[] = [];
+    const p = await openFree(base, app, false);
+    p.page.on('request', (r) => {
+      if (/electronic-img\/comp_/.test(r.url())) picked.push(new URL(r.url()).pathname);
+    });
+    await p.page.waitForSelector('#ecPickGrid .ec-pcell', { state: 'attached' });
+    // The library is loaded at engine-ready, its first category drawn, its pictures not asked for.
+    await p.page.waitForTimeout(600);
+    // The supplies' pictures are on the canvas too; every other cell's picture must wait for the picker.
+    const cellPictures = await p.page.$$eval('#ecPickGrid .ec-pcell:not([data-type="Source"]) img', (imgs) =>
+      imgs.map((i) => i.getAttribute('data-src') ?? ''),
+    );
+    expect(cellPictures.length).toBeGreaterThan(0);
+    expect(cellPictures.every((c) => c !== '')).toBe(true);
+    const file = (u: string) => u.replace(/^.*\//, '');
+    expect(picked.filter((u) => cellPictures.some((c) => file(u) === file(c)))).toEqual([]);
+    await p.page.tap('#ecBarPrimary');
+    await p.page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#ecPickGrid img')].every(
+        (i) => i.complete && i.naturalWidth > 0,
+      ),
+    );
+    expect(await p.page.$$eval('#ecPickGrid img[data-src]', (e) => e.length)).toBe(0);
+    await p.close();
+  });
+
   it('shows the rail and the cells of the build; searches are trimmed, case-sensitive and across categories', async () => {
     const p = await openFree(base, app);
     await p.page.tap('#ecBarPrimary');
@@ -98,6 +125,15 @@ describe.each(BUILDS)('add-component picker ($name build)', ({ base, app }) => {
       ['电源与开关', 'ec-picker__railitem ec-on'],
       ['控制电器', 'ec-picker__railitem'],
       ['负载与标注', 'ec-picker__railitem'],
+      ...[
+        '配电与保护',
+        '按钮与开关插座',
+        '接触器与继电器',
+        '传感器与行程开关',
+        '负载与执行器',
+        '仪表与电源',
+        '端子与汇流排',
+      ].map((name) => [name, 'ec-picker__railitem']),
     ]);
     expect(await p.page.textContent('#ecPickCat')).toBe('电源与开关');
     expect(await cellNames(p)).toEqual([
