@@ -1,5 +1,5 @@
 // The tutorial page: builds its texts and the frame address in one pass, then runs the step flow.
-import { WX_SDK_URL } from '../../host/host-settings';
+import { WX_SDK_INTEGRITY, WX_SDK_URL } from '../../host/host-settings';
 import { frameAccess } from './frame';
 import { createFlow, type LeaveWindow } from './flow';
 import { createLayer } from './layer';
@@ -42,6 +42,10 @@ const loadSdk = (done: () => void): void => {
   s.src = WX_SDK_URL;
   // the page address carries the user's token
   s.referrerPolicy = 'no-referrer';
+  if (WX_SDK_INTEGRITY) {
+    s.integrity = WX_SDK_INTEGRITY;
+    s.crossOrigin = 'anonymous';
+  }
   s.onload = () => done();
   s.onerror = () => done();
   (doc.head ?? doc.body).appendChild(s);
