@@ -50,4 +50,5 @@ export const BUNDLES = [
   contentPage('user/workcenter'),
   contentPage('user/taProfile'),
   contentPage('user/follow'),
+  contentPage('guide'),
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeValue, readParam, withParam } from './address';
+import { decodeValue, readParam, setParam, withParam } from './address';
 
 describe('readParam', () => {
   it.each([
@@ -39,5 +39,17 @@ describe('withParam', () => {
   ])('sets in %s %s to %s', (query, name, value, want) => {
     expect(withParam(query, name, value)).toBe(want);
     expect(readParam(withParam(query, name, value), name)).toBe(value);
+  });
+});
+
+describe('setParam', () => {
+  it.each([
+    ['', 'mode', 'guide', '?mode=guide'],
+    ['?id=12&mode=7&mode=8&token=T', 'mode', 'guide', '?id=12&mode=guide&token=T'],
+    ['?v=1&a=2&v=3&v', 'v', '9', '?v=9&a=2'],
+    ['?xmode=1&mode=2#m', 'mode', 'guide', '?xmode=1&mode=guide#m'],
+    ['?a=1', 'title', 'a b', '?a=1&title=a%20b'],
+  ])('sets in %s every %s to %s', (query, name, value, want) => {
+    expect(setParam(query, name, value)).toBe(want);
   });
 });

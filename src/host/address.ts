@@ -74,3 +74,27 @@ export function withParam(query: string, name: string, value: string): string {
   const base = q === '' || q === '?' ? '?' : q + '&';
   return base + key + encoded + hash;
 }
+
+/**
+ * The query text with every `name` parameter replaced by one `name=value` where the first stood, else appended;
+ * the rest kept. (`withParam` leaves later repeats of the name in place.)
+ */
+export function setParam(query: string, name: string, value: string): string {
+  const hashAt = query.indexOf('#');
+  const q = hashAt < 0 ? query : query.slice(0, hashAt);
+  const hash = hashAt < 0 ? '' : query.slice(hashAt);
+  const body = q.startsWith('?') ? q.slice(1) : q;
+  const key = name + '=';
+  const pair = key + encodeURIComponent(value);
+  const parts = body === '' ? [] : body.split('&');
+  const out: string[] = [];
+  let placed = false;
+  for (const part of parts) {
+    if (part === name || part.startsWith(key)) {
+      if (!placed) out.push(pair);
+      placed = true;
+    } else out.push(part);
+  }
+  if (!placed) out.push(pair);
+  return '?' + out.join('&') + hash;
+}
