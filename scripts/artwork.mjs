@@ -6,11 +6,10 @@
 // dist/v2/electronic-img/schematic/; their contact sheet is ec-test/symbols.html. The app build's component
 // pictures are also copied to the stand-in static host's dist/v2/electronic-img/.
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import * as esbuild from 'esbuild';
+import { loadTsModule } from './node-module.mjs';
 
 /** Pixels per world unit of the rasterised pictures. */
 const PICTURE_ZOOM = 2;
@@ -24,31 +23,12 @@ function resvgVersion(root) {
   }
 }
 
-let loads = 0;
-
 /**
  * The drawing code, bundled for Node (it reads the catalog data and the geometry rules of the engine). Each
  * load is a fresh module, so a long-lived process that builds again sees the current drawings.
  */
 async function loadDrawings(root) {
-  const cache = join(root, '.cache', 'artwork');
-  mkdirSync(cache, { recursive: true });
-  loads += 1;
-  const outfile = join(cache, `draw-${process.pid}-${loads}.mjs`);
-  await esbuild.build({
-    entryPoints: [join(root, 'src/artwork/build-entry.ts')],
-    outfile,
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    define: { __APP_BUILD__: 'false' },
-    logLevel: 'warning',
-  });
-  try {
-    return await import(pathToFileURL(outfile).href);
-  } finally {
-    rmSync(outfile, { force: true });
-  }
+  return loadTsModule(root, 'src/artwork/build-entry.ts', 'artwork');
 }
 
 /** Folder of the schematic symbol pictures, below a tree's static/ and below the static host's root. */

@@ -1,33 +1,14 @@
 // Build step: the component articles (src/pages/comp-intro/) as packaged pages data/comp-intro/<key> (no
 // extension) with their records <key>.json, in both trees. The carousel and the broken-picture script are
 // bundled once and inlined into every page, in that order.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import * as esbuild from 'esbuild';
-
-let loads = 0;
+import { loadTsModule } from './node-module.mjs';
 
 /** The article data and page writer, bundled for Node; a fresh module per load so a rebuild sees edits. */
 export async function loadArticles(root) {
-  const cache = join(root, '.cache', 'comp-intro');
-  mkdirSync(cache, { recursive: true });
-  loads += 1;
-  const outfile = join(cache, `articles-${process.pid}-${loads}.mjs`);
-  await esbuild.build({
-    entryPoints: [join(root, 'src/pages/comp-intro/build-entry.ts')],
-    outfile,
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    define: { __APP_BUILD__: 'false' },
-    logLevel: 'warning',
-  });
-  try {
-    return await import(pathToFileURL(outfile).href);
-  } finally {
-    rmSync(outfile, { force: true });
-  }
+  return loadTsModule(root, 'src/pages/comp-intro/build-entry.ts', 'comp-intro');
 }
 
 async function inlineScript(root, entry) {
