@@ -30,4 +30,6 @@ export const BUNDLES = [
   contentPage('tools/practice'),
   contentPage('tools/calc'),
   contentPage('tools/calc-detail'),
+  contentPage('tools/schematic'),
+  contentPage('tools/shicao'),
 ];
