@@ -57,7 +57,8 @@ function start(): void {
 
   const onKw = (value: unknown) => {
     keyword = String(value ?? '').trim();
-    $('scIcon').hidden = keyword !== '';
+    // An <svg> has no `hidden` property: set the attribute.
+    $('scIcon').toggleAttribute('hidden', keyword !== '');
     renderList();
   };
   Object.assign(window, { onKw });
