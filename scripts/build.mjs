@@ -7,6 +7,7 @@ import * as esbuild from 'esbuild';
 import { BUNDLES } from './bundles.mjs';
 import { expandContentMarkup } from './content-head.mjs';
 import { GENERATORS } from './generators.mjs';
+import { buildServerCore } from './server-core.mjs';
 import { isWebOnly } from './web-only.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,6 +70,7 @@ export async function build({ quiet = false } = {}) {
       ),
     );
   }
+  await buildServerCore(root);
   if (!quiet) {
     const ms = Math.round(performance.now() - t0);
     console.log(`[build] ${BUILDS.map((b) => relative(root, join(root, 'dist', b.name))).join(', ')} in ${ms} ms`);

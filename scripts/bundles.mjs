@@ -23,10 +23,16 @@ export const BUNDLES = [
   { entry: 'src/engine/core/catalog-data/ec-catalog-sim-entry.ts', out: 'static/ec-catalog-sim.js' },
   { entry: 'src/services/save/ec-save-entry.ts', out: 'static/ec-save.js', global: 'EcSave' },
   { entry: 'src/engine/canvas/engine-entry.ts', out: 'static/ec-engine.js', global: 'EcEngine' },
+  // The engine test bench's own copy of the web build's engine.
+  { entry: 'src/engine/canvas/engine-entry.ts', out: 'ec-test/ec-engine.js', global: 'EcEngine', builds: ['web'] },
+  { entry: 'src/pages/ec-test/bench-entry.ts', out: 'ec-test/bench.js', builds: ['web'] },
+  { entry: 'src/pages/smoke/probe-entry.ts', out: '_smoke-probe.js', builds: ['web'] },
+  { entry: 'src/pages/smoke/smoke-entry.ts', out: '_smoke.js', builds: ['web'] },
   { entry: 'src/pages/common-circuit/head-entry.ts', out: 'static/common-circuit-head.js' },
   { entry: 'src/pages/common-circuit/page-entry.ts', out: 'static/common-circuit.js', global: 'EcSchematicPage' },
   // Content pages, one row each: contentPage('player'), contentPage('tools/<name>'), contentPage('user/<name>').
   contentPage('player'),
+  { entry: 'src/pages/layout-editor/entry.ts', out: 'layout-editor.js', builds: ['web'] },
   contentPage('tools/practice'),
   contentPage('tools/calc'),
   contentPage('tools/calc-detail'),

@@ -2,8 +2,15 @@
 // Each row: { name, run({ root, out, app, quiet }) }; a step keeps a cache under .cache/ and redoes only what changed.
 import { artworkGenerator } from './artwork.mjs';
 import { contentPicturesGenerator } from './content-pictures.mjs';
+import { ecTestDataGenerator } from './ec-test-data.mjs';
 import { practiceThumbsGenerator } from './practice-thumbs.mjs';
 import { toolIconsGenerator } from './tool-icons.mjs';
 
 // The content pictures copy the artwork's component pictures, so they come after it.
-export const GENERATORS = [artworkGenerator, toolIconsGenerator, contentPicturesGenerator, practiceThumbsGenerator];
+export const GENERATORS = [
+  artworkGenerator,
+  toolIconsGenerator,
+  contentPicturesGenerator,
+  ecTestDataGenerator,
+  practiceThumbsGenerator,
+];

@@ -5,6 +5,7 @@ export const WEB_ONLY = [
   // The smoke page patches platform constructors; it must never reach the app.
   '_smoke.html',
   'ec-test/index.html',
+  'layout-editor.html',
 ];
 
 /** Whether a site path (relative, "/"-separated) is left out of the app build. */

@@ -5,6 +5,8 @@ import { deflateSync } from 'node:zlib';
 import { fail, ok, raw } from './envelope.mjs';
 import { CALC_ROUTES } from './calc/routes.mjs';
 import { PRACTICE_ROUTES } from './practice/routes.mjs';
+import { storedDetail } from './staff/detail-store.mjs';
+import { LAYOUT_ROUTES } from './staff/layout-routes.mjs';
 
 /** The record with its graph packed as the packed detail address sends it: base64 of the zlib stream. */
 function packed(rec) {
@@ -58,12 +60,13 @@ const NO_INTRO_PAGE =
 export const ROUTES = {
   ...CALC_ROUTES,
   ...PRACTICE_ROUTES,
-  '/lvCircuit/data': async ({ query, fixture }) => {
-    const rec = await fixture('detail', String(query.id ?? ''));
+  ...LAYOUT_ROUTES,
+  '/lvCircuit/data': async (ctx) => {
+    const rec = await storedDetail(ctx, ctx.query.id);
     return rec ? ok(rec) : fail('线路不存在');
   },
-  '/lvCircuit/pack/detail': async ({ query, fixture }) => {
-    const rec = await fixture('detail', String(query.id ?? ''));
+  '/lvCircuit/pack/detail': async (ctx) => {
+    const rec = await storedDetail(ctx, ctx.query.id);
     return rec ? ok(packed(rec)) : fail('线路不存在');
   },
   '/commonCircuit/list': async ({ query, token, store, fixture }) => {

@@ -1,6 +1,8 @@
 // What the build's artwork step runs: this build's catalog drawn, and its contact sheet; the schematic symbol
 // library's pictures and their contact sheet.
 import { shippedCatalog } from '../engine/core/catalog-data/shipped-catalog';
+import { SIM_CATALOG_ENTRIES } from '../engine/core/catalog-data/sim-catalog-entries';
+import { benchCatalog } from '../pages/ec-test/bench-catalog';
 import { symbolLibrary } from '../services/schematic/symbol-library';
 import { contactSheet } from './contact-sheet';
 import { drawCatalogPictures } from './draw-catalog';
@@ -10,8 +12,13 @@ import { drawTextIcon } from './text-icon';
 import type { SymbolPicture } from './symbols/types';
 import type { PictureArt } from './types';
 
+/** The web build also carries the pictures that only the engine test bench's catalog names (a motor turn frame). */
 export function drawShippedPictures(app: boolean): PictureArt[] {
-  return drawCatalogPictures(shippedCatalog(app), app);
+  const shipped = drawCatalogPictures(shippedCatalog(app), app);
+  if (app) return shipped;
+  const have = new Set(shipped.map((a) => a.path));
+  const benchOnly = drawCatalogPictures(benchCatalog(SIM_CATALOG_ENTRIES), app).filter((a) => !have.has(a.path));
+  return [...shipped, ...benchOnly];
 }
 
 export function shippedContactSheet(art: readonly PictureArt[], app: boolean): string {

@@ -88,6 +88,18 @@ describe('component pictures of the shipped catalog', () => {
   });
 });
 
+describe('the digital timers’ display window', () => {
+  it.each(['comp_kt_power_on_0.png', 'comp_kt_breaker_1.png'])(
+    '%s: digits only in the web build (the app build writes the live delay there)',
+    (file) => {
+      const digits = />00:00</;
+      const other = drawCatalogPictures(shippedCatalog(!app), !app).find((a) => a.path === `electronic-img/${file}`)!;
+      expect(digits.test(byPath.get(`electronic-img/${file}`)!.svg)).toBe(!app);
+      expect(digits.test(other.svg)).toBe(app);
+    },
+  );
+});
+
 describe('pictures under a second name', () => {
   it.each([
     ['electronic-img/v2_comp_sb_green_0.png', 'electronic-img/v2_comp_sb_green_fh_0.png'],

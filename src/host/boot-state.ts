@@ -1,4 +1,5 @@
 // What the simulation page's address asks for: the boot state, the page metadata and their rules.
+import { SOURCE_SUPPLIES } from '../engine/core/source-supply';
 import { readParam } from './address';
 
 export interface BootParams {
@@ -202,24 +203,22 @@ export function workGraphText(content: unknown): string {
 interface FreeSource {
   id: string;
   color: string;
-  u: [number, number];
+  u: readonly [number, number];
   x: number;
   y: number;
 }
 
+const at = (id: string, x: number): FreeSource => ({ id, ...SOURCE_SUPPLIES[id], x, y: 100 });
+
 export const FREE_SOURCES: readonly FreeSource[] = [
-  { id: 'L1', color: '#FFC300', u: [220, 0], x: 90, y: 100 },
-  { id: 'L2', color: '#0CD444', u: [-110, -190], x: 150, y: 100 },
-  { id: 'L3', color: '#CA040C', u: [-110, 190], x: 210, y: 100 },
-  { id: 'N', color: '#0000FF', u: [0, 0], x: 270, y: 100 },
-  { id: 'PE', color: '#B3E34D', u: [-100, -100], x: 330, y: 100 },
+  at('L1', 90),
+  at('L2', 150),
+  at('L3', 210),
+  at('N', 270),
+  at('PE', 330),
 ];
 
-export const FREE_SOURCES_HOME: readonly FreeSource[] = [
-  { id: 'L', color: '#FF0900', u: [220, 0], x: 150, y: 100 },
-  { id: 'N', color: '#0000FF', u: [0, 0], x: 210, y: 100 },
-  { id: 'PE', color: '#B3E34D', u: [-100, -100], x: 270, y: 100 },
-];
+export const FREE_SOURCES_HOME: readonly FreeSource[] = [at('L', 150), at('N', 210), at('PE', 270)];
 
 /** The preset sources of free drawing: single-phase for "home", else three-phase. */
 export function freeGraph(preset: string | null) {

@@ -4,6 +4,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { verifyScenarios } from '../engine/core/behavior-verify';
+import { componentSize } from '../engine/core/catalog-geometry';
+import { ComponentCatalog } from '../engine/core/catalog-lookup';
+import { shippedCatalog } from '../engine/core/catalog-data/shipped-catalog';
+import { compareConnection } from '../engine/core/connection-compare';
+import type { CircuitGraph, GraphPath } from '../engine/core/graph-types';
 import { parseGraphJson } from '../engine/core/graph-normalize';
 import { simulateCircuit } from '../engine/core/simulate';
 import { pickContent } from './circuit-detail';
@@ -12,6 +17,8 @@ import { applyPowerOn, clearWires } from './circuit-prepare';
 const DATA = join(__dirname, '..', '..', 'site', 'data');
 const read = (...parts: string[]) => JSON.parse(readFileSync(join(DATA, ...parts), 'utf8'));
 const practice = readdirSync(join(DATA, 'detail')).map((f) => read('detail', f));
+const common = readdirSync(join(DATA, 'common-circuit', 'detail')).map((f) => read('common-circuit', 'detail', f));
+const CATALOG = new ComponentCatalog(shippedCatalog(__APP_BUILD__));
 
 /** Active loads after the given state changes. */
 function activeAfter(content: string, states: Record<string, number>): string[] {
@@ -67,4 +74,85 @@ describe('circuit records', () => {
       expect(miss.status).toBe('behavior-mismatch');
     },
   );
+});
+
+/** Pairs of components whose boxes overlap (touching is fine). */
+function overlaps(g: CircuitGraph): string[] {
+  const boxes = g.components.map((c) => ({ id: c.id, x: c.x, y: c.y, ...componentSize(CATALOG.get(c.type), c) }));
+  const hits: string[] = [];
+  boxes.forEach((a, i) => {
+    for (const b of boxes.slice(i + 1)) {
+      if (a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h) hits.push(`${a.id}/${b.id}`);
+    }
+  });
+  return hits;
+}
+
+/**
+ * The same lamp with its switch moved from the line into the neutral: the switch's two wires joined into one,
+ * and the wire from the lamp to N cut by the switch.
+ */
+function switchedNeutral(g: CircuitGraph, switchId: string): CircuitGraph {
+  const at = (p: GraphPath, id: string) => (p.sourcePort.componentId === id ? 'sourcePort' : 'targetPort');
+  const other = (p: GraphPath, id: string) => p[at(p, id) === 'sourcePort' ? 'targetPort' : 'sourcePort'];
+  const [a, b] = g.paths.filter((p) => [p.sourcePort.componentId, p.targetPort.componentId].includes(switchId));
+  const neutral = g.paths.find((p) => other(p, 'Source_N').componentId.startsWith('Lamp'))!;
+  const rest = g.paths.filter((p) => p !== a && p !== b && p !== neutral);
+  const wire = (id: string, s: GraphPath['sourcePort'], t: GraphPath['targetPort']): GraphPath => ({
+    id,
+    sourcePort: { componentId: s.componentId, name: s.name },
+    targetPort: { componentId: t.componentId, name: t.name },
+    points: [],
+  });
+  const [sa, sb] = [a[at(a, switchId)], b[at(b, switchId)]];
+  return {
+    components: g.components,
+    paths: [
+      ...rest,
+      wire('x1', other(a, switchId), other(b, switchId)),
+      wire('x2', other(neutral, 'Source_N'), sa),
+      wire('x3', sb, neutral[at(neutral, 'Source_N')]),
+    ],
+  };
+}
+
+/** The page's check of a wiring against a record: its behaviour script, else the connection comparison. */
+async function checkPasses(record: Record<string, string>, user: CircuitGraph): Promise<boolean> {
+  const reference = pickContent(record);
+  const script = record.scriptContent;
+  if (script && script.trim() !== '' && script !== 'null') {
+    const r = await verifyScenarios('v', reference, script, JSON.stringify(user), { onProgress: () => undefined });
+    return r.status === 'passed';
+  }
+  return compareConnection(reference, user);
+}
+
+describe('every circuit record', () => {
+  const all = [...practice, ...common];
+  const layouts = all.flatMap((r) =>
+    (['circuitContent', 'circuitContentV2'] as const).filter((k) => r[k]).map((k) => [r.id, k, r[k]]),
+  );
+
+  it.each(layouts)('record %s, %s: no two components overlap', (_id, _key, content) => {
+    expect(overlaps(parseGraphJson(content))).toEqual([]);
+  });
+
+  // The description teaches the switch in the line: a switched neutral lights the same lamp and must not pass.
+  const inLine = all.filter((r) => String(r.circuitIntroduction).includes('开关控制灯的相线'));
+  it.each(inLine.map((r) => [r.id, r]))(
+    'record %s: the check passes its reference and fails a switched neutral',
+    async (_id, r) => {
+      const reference = parseGraphJson(pickContent(r));
+      const sw = reference.components.find((c) => c.type === 'OnOff1')!.id;
+      const neutral = switchedNeutral(reference, sw);
+      const on = { OneAirSwitch_1: 1, [sw]: 1 };
+      expect(activeAfter(JSON.stringify(neutral), on)).toContain('Lamp_1');
+      expect(await checkPasses(r, reference)).toBe(true);
+      expect(await checkPasses(r, neutral)).toBe(false);
+    },
+  );
+
+  it('the switch-in-line records are there to be checked', () => {
+    expect(inLine.map((r) => r.id).sort()).toEqual([101, 201]);
+  });
 });

@@ -290,6 +290,16 @@ describe('layout editor', () => {
     ]);
     expect(ed.edit(0)).toBe(false);
     expect(f.log.slice(-2)).toEqual([['switchEdit'], ['__ecSetEditUi', false]]);
+    // Arranging: the model type is brought to 1 (components drag only there) and back to 0.
+    let model = 0;
+    f.page.getModelType = () => model;
+    f.page.switchModel = () => {
+      model = (model + 1) % 3;
+    };
+    ed.edit(true);
+    expect(model).toBe(1);
+    ed.edit(false);
+    expect(model).toBe(0);
     for (const [px, top] of [
       ['x', 0],
       [-5, 0],

@@ -100,7 +100,16 @@ describe.each(BUILDS)('add-component picker ($name build)', ({ base, app }) => {
       ['负载与标注', 'ec-picker__railitem'],
     ]);
     expect(await p.page.textContent('#ecPickCat')).toBe('电源与开关');
-    expect(await cellNames(p)).toEqual(['Source:单相电源', 'TwoAirSwitch:双极空气开关', 'SbTwo:双联按钮']);
+    expect(await cellNames(p)).toEqual([
+      'Source:相线 L',
+      'Source:零线 N',
+      'Source:地线 PE',
+      'Source:相线 L1',
+      'Source:相线 L2',
+      'Source:相线 L3',
+      'TwoAirSwitch:双极空气开关',
+      'SbTwo:双联按钮',
+    ]);
     await railTap(p, 2);
     // The item without engine type is never shown; the text item only in the web build.
     expect(await cellNames(p)).toEqual(

@@ -99,7 +99,10 @@ export function key(s: Svg, x: number, y: number, w: number, h: number, text: st
   if (text) label(s, x + w / 2, y + h / 2, text, Math.min(h * 0.55, w * 0.3), { fill: INK });
 }
 
-/** A digit readout: lit digits on a dark glass, or the glass alone when off. */
+/** Advance of one character of the monospaced font, in font sizes. */
+const MONO_ADVANCE = 0.6;
+
+/** A digit readout: lit digits on a dark glass, or the glass alone when off; an empty text leaves it blank. */
 export function readout(
   s: Svg,
   x: number,
@@ -118,9 +121,10 @@ export function readout(
       [1, '#2a1010'],
     ]),
   });
-  const size = h * 0.78;
+  // Digits stay inside the window: a text too wide for the full height gets a smaller font.
+  const size = Math.min(h * 0.78, (w * 0.9) / (Math.max(1, text.length) * MONO_ADVANCE));
   const tx = x + w - w * 0.06;
-  if (on) {
+  if (text !== '' && on) {
     s.text(tx, y + h * 0.5 + size * 0.36, text, {
       fontFamily: FONT_MONO,
       fontSize: size,
@@ -136,7 +140,7 @@ export function readout(
       fill: shade(color, 0.35),
       textAnchor: 'end',
     });
-  } else {
+  } else if (text !== '') {
     s.text(tx, y + h * 0.5 + size * 0.36, text.replace(/\d/g, '8'), {
       fontFamily: FONT_MONO,
       fontSize: size,

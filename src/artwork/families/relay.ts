@@ -174,8 +174,8 @@ const timeRelay =
     const kx = d.w;
     const ky = d.h;
     if (face === 'digital') {
-      // Where the renderer writes the delay in the app build.
-      readout(s, 0.23 * kx, 0.22 * ky, 0.568 * kx, 0.2 * ky, '00:00', true);
+      // The app build's renderer writes the delay into this window, so its picture leaves it empty.
+      readout(s, 0.23 * kx, 0.22 * ky, 0.568 * kx, 0.2 * ky, d.app ? '' : '00:00', true);
     } else {
       const cx = (0.177 + 0.323) * kx;
       const cy = (0.2778 + 0.23425) * ky;

@@ -8,6 +8,8 @@ export interface PickItem {
   introKey: string;
   /** Empty for a text item. */
   engineType: string;
+  /** The added component's `name`, when the item stands for one kind of it (a source's potential); else empty. */
+  engineName: string;
 }
 
 export interface PickCategory {
@@ -38,6 +40,7 @@ export function toItem(raw: unknown): PickItem {
     icon: text(r.icon),
     introKey: text(r.introKey),
     engineType: text(r.engineType),
+    engineName: text(r.engineName),
   };
 }
 
@@ -90,6 +93,11 @@ export function selectGrid(q: GridQuery): { title: string; items: PickItem[] } {
   const cat = q.categories[q.activeCat];
   if (!cat) return { title: '', items: [] };
   return { title: cat.categoryName, items: pool.filter((i) => i.categoryId === cat.categoryId) };
+}
+
+/** What a tap on an item's cell adds: the engine type, with the item's component name when it has one. */
+export function addSpecOf(type: string, engineName: string | undefined): string | { type: string; name: string } {
+  return engineName ? { type, name: engineName } : type;
 }
 
 export function iconUrl(icon: string): string {

@@ -1,6 +1,14 @@
 // The add-component picker: the library load (shared with the introduction lookup), the drawer with its rail,
 // search and grid, the long press that opens an introduction, the shell's add step and the debounced refit.
-import { buildCompIndex, iconUrl, type PickCategory, type PickItem, readLibrary, selectGrid } from './picker-model';
+import {
+  addSpecOf,
+  buildCompIndex,
+  iconUrl,
+  type PickCategory,
+  type PickItem,
+  readLibrary,
+  selectGrid,
+} from './picker-model';
 import type { Shell } from './shell-scope';
 
 export const LIST_PATH = '../lvComponent/list?_t=';
@@ -74,6 +82,7 @@ export function installPicker(shell: Shell): PickerState {
     cell.className = 'ec-pcell';
     if (item.engineType) cell.dataset.type = item.engineType;
     else cell.dataset.text = '1';
+    if (item.engineType && item.engineName) cell.dataset.engineName = item.engineName;
     cell.dataset.name = item.name;
     const frame = doc.createElement('span');
     frame.className = 'ec-pcell__pic';
@@ -303,7 +312,7 @@ function bindPicker(shell: Shell, st: PickerState): void {
     }
     const type = cell.dataset.type;
     if (!type) return;
-    shell.addComponent?.(type);
+    shell.addComponent?.(addSpecOf(type, cell.dataset.engineName));
     if (!st.batch) shell.closePicker?.();
   });
 }

@@ -178,6 +178,32 @@ describe('addComponent', () => {
     expect(rig.doc.getComponent('Source_1')!.initPorts).toEqual([{ name: 'N', pathIds: [] }]);
   });
 
+  it('a source added by type and potential feeds that potential, like a preset source', async () => {
+    const rig = await loaded(breakerAndLamp(1, false), { options: { allowComponentCreationDuringSimulation: true } });
+    const l = String(await rig.api.addComponent!({ type: 'Source', name: 'L', x: 0, y: 0 }));
+    const n = String(await rig.api.addComponent!({ type: 'Source', name: 'N', x: 100, y: 0 }));
+    expect(rig.doc.getComponent(l)).toMatchObject({ name: 'L', u: [220, 0], color: '#FF0900' });
+    expect(rig.doc.getComponent(l)!.initPorts).toEqual([{ name: 'L', pathIds: [] }]);
+    expect(rig.doc.getComponent(n)).toMatchObject({ name: 'N', u: [0, 0] });
+    rig.api.applyWire!(ref(l, 'L'), ref('TwoAirSwitch_1', '_l1'), []);
+    rig.api.applyWire!(ref(n, 'N'), ref('TwoAirSwitch_1', '_n1'), []);
+    rig.time.flush();
+    expect(rig.facade.sim.lastFrame!.componentStates.get('Lamp_1')?.active).toBe(true);
+  });
+
+  it.each([
+    { spec: { name: 'L2' }, u: [-110, -190], ports: ['L2'] },
+    { spec: { name: 'L', u: [110, 0], color: '#123456' }, u: [110, 0], ports: ['L'] },
+    { spec: { name: 'VCCA' }, u: undefined, ports: ['VCCA'] },
+    { spec: {}, u: undefined, ports: ['L', 'N', 'L1', 'L2', 'L3', 'PE'] },
+  ])('a source added with $spec', async ({ spec, u, ports }) => {
+    const rig = facadeRig();
+    const id = String(await rig.api.addComponent!({ type: 'Source', ...spec }));
+    const c = rig.doc.getComponent(id)!;
+    expect([c.u, c.initPorts!.map((p) => p.name)]).toEqual([u, ports]);
+    if ('color' in spec) expect(c.color).toBe(spec.color);
+  });
+
   it('refuses a taken id with the warning, after switching to the edit model all the same', async () => {
     const rig = await loaded();
     rig.api.stopSimulation!();

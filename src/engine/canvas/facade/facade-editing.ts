@@ -7,6 +7,7 @@ import type { ComponentSize } from '../../core/catalog-types';
 import { barePortName } from '../../core/device-ports';
 import type { GraphDocument, PathEnd } from '../../core/graph-document';
 import type { GraphComponent, GraphPath } from '../../core/graph-types';
+import { sourceSupplyOf } from '../../core/source-supply';
 import type { HostNotifier } from '../host/host-notifier';
 import type { Rect, Viewport } from '../view/viewport';
 import { followComponentWires, moveWireEnd, rerouteComponentWires, wiresOfComponent } from '../wiring/wire-ends';
@@ -166,8 +167,12 @@ export class EditingOperations {
       component.textColor = text(s.textColor) ?? DEFAULT_TEXT_COLOR;
     }
     if (type === 'Source' && name) {
-      // The form hosts give sources: one terminal named like the potential it feeds.
+      // The form hosts give sources: one terminal named like the potential it feeds, and that potential's
+      // voltage, without which it would feed 0 V.
       component.initPorts = [{ name, pathIds: [] }];
+      const supply = sourceSupplyOf(name);
+      if (supply && component.u === undefined) component.u = [supply.u[0], supply.u[1]];
+      if (supply && component.color === undefined) component.color = supply.color;
     } else if (entry) {
       component.initPorts = entry.ports.map((p) => ({ name: p.name, pathIds: [] }));
     }

@@ -177,6 +177,23 @@ describe('loading', () => {
     expect(s.doc.getComponents().map((c) => c.id)).toEqual(['Lamp_9']);
   });
 
+  it.each([
+    { loaded: 0, as: 'off', lit: false, kept: undefined },
+    { loaded: 1, as: 'on', lit: true, kept: 1 },
+  ])('a click before a load that gives the breaker $as: the loaded state is what runs', async (c) => {
+    const s = setup();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit()));
+    s.api.applyStateToggle!('OneAirSwitch_1', 1);
+    s.time.flush();
+    await s.api.setGraphData!(JSON.stringify(lampCircuit(c.loaded)), false);
+    s.time.flush();
+    const frame = s.facade.sim.lastFrame!;
+    expect(frame.componentStates.get('OneAirSwitch_1')?.state).toBe(c.loaded);
+    expect(frame.componentStates.get('Lamp_1')?.active).toBe(c.lit);
+    expect(s.facade.sim.overrides.get('OneAirSwitch_1')).toBe(c.kept);
+    expect(JSON.parse(String(s.api.exportData!())).components[2].state).toBe(c.loaded);
+  });
+
   it('shows a circuit loaded with a short circuit without simulating or alarming', async () => {
     const s = setup();
     await s.api.setGraphData!(JSON.stringify(shortedCircuit()));

@@ -358,12 +358,13 @@ export class EngineFacade {
 
   /**
    * After a load replaced the circuit: a stale selection must never copy or delete a component of the new one,
-   * nor a redo add a wire of the old one.
+   * nor a redo add a wire of the old one, nor a click on the old one outvote a state the new one gives.
    */
   private forgetOldCircuit(): void {
     if (this.selectedComponent !== null || this.selectedPath !== null) this.selectItem(null, 'component');
     this.relatedPaths = [];
     this.editing.forgetRedo();
+    this.sim.keepAgreeingOverrides();
   }
 
   // --- operations -----------------------------------------------------------------------------------------

@@ -168,6 +168,18 @@ export class SimulationDriver {
     this.ctx.renderer.setSimFrame(null, this.ctx.polarityFor(null));
   }
 
+  /**
+   * After a load: the loaded states win. An override stays only where the document gives the same state (a
+   * button still held across a load of the same circuit); one the document contradicts would draw and simulate
+   * a state that the export, and so a save, does not hold.
+   */
+  keepAgreeingOverrides(): void {
+    for (const [id, state] of this.overrides) {
+      const c = this.ctx.doc.getComponent(id);
+      if (!c || (c.state ?? 0) !== state) this.overrides.delete(id);
+    }
+  }
+
   simSnapshot(): { running: boolean; frame: SimulationFrame | null; shortCircuit: ShortCircuitInfo | null } {
     return { running: this.running, frame: this.lastFrame, shortCircuit: this.lastShortCircuit };
   }
