@@ -181,7 +181,19 @@ describe.each(BUILDS)('schematic page ($name build)', (build) => {
     const p = await openAt(build, '');
     await waitCards(p.page);
     const cards = await readList(p.page);
-    expect(cards.map((c) => c.id)).toEqual(['201', '202', '203', '208', '209', '204', '205', '206', '207', '210']);
+    expect(cards.map((c) => c.id)).toEqual([
+      '201',
+      '202',
+      '203',
+      '208',
+      '209',
+      '204',
+      '205',
+      '206',
+      '207',
+      '210',
+      '211',
+    ]);
     expect(cards[0]).toEqual({
       id: '201',
       name: '单控开关控制一盏灯',
@@ -263,7 +275,7 @@ describe.each(BUILDS)('schematic page ($name build)', (build) => {
         svg: !!document.querySelector('#stageInner svg'),
         tip: document.getElementById('stageTip')!.hidden ? null : document.getElementById('stageTip')!.textContent,
       }));
-      expect(r).toEqual({ cards: 10, svg: drawn, tip: drawn ? null : '暂无原理图数据该电路原理图数据暂未采集' });
+      expect(r).toEqual({ cards: 11, svg: drawn, tip: drawn ? null : '暂无原理图数据该电路原理图数据暂未采集' });
       await p.close();
     },
   );
