@@ -1,11 +1,13 @@
-// Auto-wiring through the facade on the laid-out 300-component ladder: one `applyAutoWire` (its route, the
-// wire added, the simulation step and polarity that follow), and the whole reference wired again, one
-// `applyAutoWire` per reference wire after all wires were removed. Targets: median at most 10 ms, whole
-// reference at most 1 s.
+// Auto-wiring through the facade. One `applyAutoWire` on the laid-out 300-component ladder, timed with the
+// simulation step it queues and the redraw (target ≤ 5 ms); and each of three layouts (the starter cabinet,
+// the 60-part rung panel, the ladder) wired again from its reference, one `applyAutoWire` per wire: wires laid
+// across a body, those among them that cannot keep out (a port inside another part), and pairs of wires that
+// share no port but run on one lane.
 import { pathToFileURL } from 'node:url';
-import { ComponentCatalog } from '../src/engine/core/catalog-lookup';
-import { shippedCatalog } from '../src/engine/core/catalog-data/shipped-catalog';
-import { facadeRig } from '../src/test-util/facade-rig';
+import type { GraphComponent, GraphPath } from '../src/engine/core/graph-types';
+import { rungPanel, starterCabinet } from '../src/test-util/cabinets';
+import { facadeRig, SHIPPED_CATALOG } from '../src/test-util/facade-rig';
+import { bodiesCrossed, bodiesOf, overlappingPairs, portInsideAnotherBody } from '../src/test-util/route-checks';
 import { laidOutLadder } from './ladder-layout';
 import { withElbowWires } from './layouts';
 import type { BenchRow } from './timing';
@@ -17,70 +19,68 @@ const median = (times: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-export async function run(): Promise<BenchRow[]> {
-  const catalog = new ComponentCatalog(shippedCatalog(false));
-  const warn = console.warn;
-  let warnings = 0;
-  // Routes the router could only lay across a body are logged; counted here instead of printed.
-  console.warn = () => void warnings++;
-  try {
-    // One wire at a time: a reference wire taken out (and the grid refreshed, as a deletion does), then routed.
-    const one = facadeRig({ catalog });
-    const graph = withElbowWires(laidOutLadder(42), catalog);
-    await one.load(graph);
-    const stride = Math.floor(graph.paths.length / (REPS + 5));
-    const times: number[] = [];
-    for (let i = 0; i < REPS + 5; i++) {
-      const ref = graph.paths[i * stride];
-      one.doc.removePath(ref.id);
-      one.facade.rebuildRoutingGrid();
-      const t0 = performance.now();
-      one.api.applyAutoWire!(ref.sourcePort, ref.targetPort);
-      const t1 = performance.now();
-      one.time.flush();
-      if (i >= 5) times.push(t1 - t0);
-    }
+async function oneWire(): Promise<BenchRow> {
+  // A reference wire taken out (and the grid refreshed, as a deletion does), then routed again.
+  const one = facadeRig({ catalog: SHIPPED_CATALOG });
+  const graph = withElbowWires(laidOutLadder(42), SHIPPED_CATALOG);
+  await one.load(graph);
+  const stride = Math.floor(graph.paths.length / (REPS + 5));
+  const times: number[] = [];
+  for (let i = 0; i < REPS + 5; i++) {
+    const ref = graph.paths[i * stride];
+    one.doc.removePath(ref.id);
+    one.facade.rebuildRoutingGrid();
+    const t0 = performance.now();
+    one.api.applyAutoWire!(ref.sourcePort, ref.targetPort);
+    one.time.flush();
+    const t1 = performance.now();
+    if (i >= 5) times.push(t1 - t0);
+  }
+  return {
+    name: 'applyAutoWire, 300-component ladder',
+    medianMs: median(times),
+    note: `${graph.paths.length} wires; route, add, polarity, simulation step and redraw; target ≤ 5 ms`,
+  };
+}
 
-    // The whole reference: components only, then every reference wire in order.
-    const wholeRun = async (pipeline: boolean) => {
-      const rig = facadeRig({ catalog });
-      const reference = laidOutLadder(42);
-      await rig.load({ components: reference.components, paths: [] });
-      if (!pipeline) {
-        // The same wires with the simulation step and polarity of each left out: routing and adding alone.
-        rig.facade.sim.startOrStepSimulation = () => {};
-        rig.facade.refreshAnalysis = () => {};
-      }
-      warnings = 0;
-      let added = 0;
-      const t0 = performance.now();
-      for (const p of reference.paths) if (rig.api.applyAutoWire!(p.sourcePort, p.targetPort)) added++;
-      const ms = performance.now() - t0;
-      rig.time.flush();
-      return { ms, added, wires: reference.paths.length, across: warnings };
-    };
-    const full = await wholeRun(true);
-    const routed = await wholeRun(false);
-    return [
-      {
-        name: 'applyAutoWire, 300-component ladder',
-        medianMs: median(times),
-        note: `${graph.paths.length} wires; route, add, simulation step and polarity; target ≤ 10 ms`,
-      },
-      {
-        name: 'auto-wiring the whole 300-component reference',
-        medianMs: full.ms,
-        note: `${full.added} of ${full.wires} wires added, ${full.across} laid across a body; total, target ≤ 1000 ms`,
-      },
-      {
-        name: '  the same, routing and adding only',
-        medianMs: routed.ms,
-        note: 'total without the simulation step and polarity that follow each added wire',
-      },
-    ];
+async function wholeReference(label: string, g: { components: GraphComponent[]; paths: GraphPath[] }) {
+  const rig = facadeRig({ catalog: SHIPPED_CATALOG });
+  await rig.load({ components: g.components, paths: [] });
+  let warnings = 0;
+  const warn = console.warn;
+  console.warn = () => void warnings++;
+  let added = 0;
+  const t0 = performance.now();
+  try {
+    for (const p of g.paths) if (rig.api.applyAutoWire!(p.sourcePort, p.targetPort)) added++;
   } finally {
     console.warn = warn;
   }
+  rig.time.flush();
+  const ms = performance.now() - t0;
+  const components = rig.doc.getComponents();
+  const byId = new Map(components.map((c) => [c.id, c]));
+  const bodies = bodiesOf(components, SHIPPED_CATALOG);
+  const paths = rig.doc.getPaths();
+  const across = paths.filter((p) => bodiesCrossed(p, bodies, byId, SHIPPED_CATALOG).length > 0);
+  const boxedIn = across.filter((p) => portInsideAnotherBody(p, bodies, byId, SHIPPED_CATALOG)).length;
+  const shared = overlappingPairs(paths).length;
+  return {
+    name: `auto-wiring the ${label}`,
+    medianMs: ms,
+    note:
+      `${components.length} parts, ${added} of ${g.paths.length} wires added; ${across.length} across a body ` +
+      `(${boxedIn} with a port inside another part), ${warnings} logged; ${shared} pairs on one lane without a common port; total`,
+  };
+}
+
+export async function run(): Promise<BenchRow[]> {
+  return [
+    await oneWire(),
+    await wholeReference('starter cabinet', starterCabinet()),
+    await wholeReference('60-part rung panel', rungPanel()),
+    await wholeReference('300-component ladder', laidOutLadder(42)),
+  ];
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -23,6 +23,10 @@ export function filterMarkup(text, app) {
   );
 }
 
+function minifyCss(text, file) {
+  return esbuild.transformSync(text, { loader: 'css', minify: true, sourcefile: file, logLevel: 'warning' }).code;
+}
+
 /** Copies a site folder into one tree; the app tree gets none of the web-only paths (scripts/web-only.mjs). */
 export function copySite(src, dst, app, rel = '') {
   for (const name of readdirSync(src)) {
@@ -34,6 +38,8 @@ export function copySite(src, dst, app, rel = '') {
     if (dir) {
       mkdirSync(to, { recursive: true });
       copySite(from, to, app, path);
+    } else if (name.endsWith('.css')) {
+      writeFileSync(to, minifyCss(readFileSync(from, 'utf8'), from));
     } else if (name.endsWith('.html')) {
       const text = filterMarkup(readFileSync(from, 'utf8'), app);
       writeFileSync(to, expandContentMarkup(text, { app, relPath: rel + name }));
@@ -62,8 +68,9 @@ export async function build({ quiet = false } = {}) {
           ...(row.global ? { globalName: row.global } : {}),
           target: ['es2020'],
           define: { __APP_BUILD__: JSON.stringify(b.app) },
-          minify: false,
-          sourcemap: false,
+          // Minified as shipped; the web tree carries source maps beside the scripts.
+          minify: true,
+          sourcemap: b.app ? false : 'linked',
           legalComments: 'none',
           logLevel: 'warning',
         }),

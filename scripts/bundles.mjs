@@ -20,6 +20,9 @@ export const BUNDLES = [
   { entry: 'src/services/nav/ec-nav-entry.ts', out: 'static/ec-nav.js' },
   { entry: 'src/services/prefs/ec-prefs-entry.ts', out: 'static/ec-prefs.js', global: 'EcPrefs' },
   { entry: 'src/services/magnifier/ec-magnifier-entry.ts', out: 'static/ec-magnifier.js', global: 'EcMagnifier' },
+  { entry: 'src/services/tutorial/ec-tutorial-entry.ts', out: 'static/ec-tutorial.js', global: 'EcTutorial' },
+  { entry: 'src/services/guide/guide-graph-entry.ts', out: 'static/guide-graph.js' },
+  { entry: 'src/services/guide/ec-guide-entry.ts', out: 'static/ec-guide.js', global: 'EcGuide' },
   { entry: 'src/engine/core/catalog-data/ec-catalog-sim-entry.ts', out: 'static/ec-catalog-sim.js' },
   { entry: 'src/services/save/ec-save-entry.ts', out: 'static/ec-save.js', global: 'EcSave' },
   { entry: 'src/engine/canvas/engine-entry.ts', out: 'static/ec-engine.js', global: 'EcEngine' },
@@ -28,6 +31,9 @@ export const BUNDLES = [
   { entry: 'src/pages/ec-test/bench-entry.ts', out: 'ec-test/bench.js', builds: ['web'] },
   { entry: 'src/pages/smoke/probe-entry.ts', out: '_smoke-probe.js', builds: ['web'] },
   { entry: 'src/pages/smoke/smoke-entry.ts', out: '_smoke.js', builds: ['web'] },
+  // The question author and its engine frame (staff pages).
+  { entry: 'src/pages/author/page-entry.ts', out: 'author.js', builds: ['web'] },
+  { entry: 'src/pages/author/engine-frame-entry.ts', out: '_engine.js', builds: ['web'] },
   { entry: 'src/pages/common-circuit/head-entry.ts', out: 'static/common-circuit-head.js' },
   { entry: 'src/pages/common-circuit/page-entry.ts', out: 'static/common-circuit.js', global: 'EcSchematicPage' },
   // Content pages, one row each: contentPage('player'), contentPage('tools/<name>'), contentPage('user/<name>').

@@ -1,6 +1,7 @@
 // Build steps that write generated files into each output tree (pictures and the like).
 // Each row: { name, run({ root, out, app, quiet }) }; a step keeps a cache under .cache/ and redoes only what changed.
 import { artworkGenerator } from './artwork.mjs';
+import { authorTypesGenerator } from './author-types.mjs';
 import { contentPicturesGenerator } from './content-pictures.mjs';
 import { ecTestDataGenerator } from './ec-test-data.mjs';
 import { practiceThumbsGenerator } from './practice-thumbs.mjs';
@@ -12,5 +13,6 @@ export const GENERATORS = [
   toolIconsGenerator,
   contentPicturesGenerator,
   ecTestDataGenerator,
+  authorTypesGenerator,
   practiceThumbsGenerator,
 ];

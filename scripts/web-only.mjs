@@ -6,6 +6,10 @@ export const WEB_ONLY = [
   '_smoke.html',
   'ec-test/index.html',
   'layout-editor.html',
+  // The question author (staff page), its engine frame and its palette templates.
+  'author.html',
+  '_engine.html',
+  'demo/',
 ];
 
 /** Whether a site path (relative, "/"-separated) is left out of the app build. */

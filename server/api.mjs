@@ -5,6 +5,7 @@ import { deflateSync } from 'node:zlib';
 import { fail, ok, raw } from './envelope.mjs';
 import { CALC_ROUTES } from './calc/routes.mjs';
 import { PRACTICE_ROUTES } from './practice/routes.mjs';
+import { AUTHOR_ROUTES } from './staff/author-routes.mjs';
 import { storedDetail } from './staff/detail-store.mjs';
 import { LAYOUT_ROUTES } from './staff/layout-routes.mjs';
 
@@ -61,6 +62,7 @@ export const ROUTES = {
   ...CALC_ROUTES,
   ...PRACTICE_ROUTES,
   ...LAYOUT_ROUTES,
+  ...AUTHOR_ROUTES,
   '/lvCircuit/data': async (ctx) => {
     const rec = await storedDetail(ctx, ctx.query.id);
     return rec ? ok(rec) : fail('线路不存在');

@@ -10,14 +10,16 @@
 //   /__dev/override  POST {path, ...rule}: change how one API path answers (see overrides.mjs), GET: the rules,
 //                    DELETE: back to normal answers (tests only; never logged)
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROUTES } from './api.mjs';
+import { CompressedCache, compress, encodingFor } from './compress.mjs';
 import { NOT_FOUND_INFO, RAW, fail } from './envelope.mjs';
 import { fixtureReader, fixtureTextReader, seedWorks } from './fixtures.mjs';
 import { RequestLog } from './request-log.mjs';
+import { savedDetailFile } from './staff/author-routes.mjs';
 import { Overrides } from './overrides.mjs';
 import { MemoryStore } from './store.mjs';
 
@@ -53,9 +55,24 @@ const treesOf = (root) => [
   { prefix: '/static/', dir: join(root, 'dist', 'web', 'static') },
 ];
 
+const compressedFiles = new CompressedCache();
+
+/** Writes a whole body, compressed when the client accepts it and the type is text. */
+function writeBody(res, code, headers, buf, cacheKey = null) {
+  const enc = encodingFor(res.req?.headers['accept-encoding'], headers['content-type'], buf.length);
+  const out = enc
+    ? cacheKey
+      ? compressedFiles.get(cacheKey + '|' + enc, () => compress(buf, enc))
+      : compress(buf, enc)
+    : buf;
+  const extra = enc ? { 'content-encoding': enc, vary: 'Accept-Encoding' } : {};
+  res.writeHead(code, { ...headers, ...extra, 'content-length': out.length });
+  res.end(out);
+}
+
 function send(res, code, body, type = 'application/json; charset=utf-8') {
-  res.writeHead(code, { 'content-type': type, 'cache-control': 'no-store' });
-  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
+  const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
+  writeBody(res, code, { 'content-type': type, 'cache-control': 'no-store' }, Buffer.from(text));
 }
 
 async function serveFile(res, dir, rel) {
@@ -70,11 +87,12 @@ async function serveFile(res, dir, rel) {
     }
     // Component articles keep their key as the file name, without an extension: every one is a page.
     const article = file.startsWith(join(base, 'data', 'comp-intro') + sep);
-    res.writeHead(200, {
-      'content-type': article ? TYPES['.html'] : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'),
-      'content-length': st.size,
-      'cache-control': 'no-store',
-    });
+    const type = article ? TYPES['.html'] : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    if (encodingFor(res.req?.headers['accept-encoding'], type, st.size)) {
+      const buf = await readFile(file);
+      return writeBody(res, 200, { 'content-type': type, 'cache-control': 'no-store' }, buf, `${file}|${st.mtimeMs}`);
+    }
+    res.writeHead(200, { 'content-type': type, 'content-length': st.size, 'cache-control': 'no-store' });
     createReadStream(file).pipe(res);
   } catch {
     send(res, 404, 'not found', TYPES['.txt']);
@@ -162,6 +180,9 @@ export async function createDevServer({
         res.writeHead(302, { location: (path === '/app/h5' ? '/app/h5/' : '/h5/') + '_host.html' });
         return res.end();
       }
+      // A question saved by the staff tools stands in for its static file.
+      const saved = savedDetailFile(store, path);
+      if (saved) return send(res, 200, saved);
       const tree = TREES.find((t) => path.startsWith(t.prefix));
       if (tree) return await serveFile(res, tree.dir, path.slice(tree.prefix.length));
 

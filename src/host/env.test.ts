@@ -34,6 +34,10 @@ describe('toApiPath', () => {
     ['/zortzzy/lvWork/save', '/lvWork/save'],
     ['/lvWork/save', '/lvWork/save'],
     ['/data/detail/3.json', null],
+    // The static host's pictures on the page's own origin.
+    ['/v2/electronic-img/schematic/lamp_0.png?v=20261101A', null],
+    ['/v2/icon/canvas/undo.png', null],
+    ['/v2x/a', '/v2x/a'],
     ['/zortzzyx/a', '/zortzzyx/a'],
     // rule 6: plain relative
     ['static/ec-engine.js', null],

@@ -1,6 +1,6 @@
 // App build transport: every API request of a page is carried by the native host's synchronous
 // `apiGet`/`apiPost` of `AppNative`; static files, scripts and pictures still go to the network.
-import { API_HOSTS, API_PREFIX, STATIC_HOST_ROOT } from './host-settings';
+import { API_HOSTS, API_PREFIX, STATIC_HOST_ROOT, STATIC_TREE_PATH } from './host-settings';
 
 /** Where API requests of the older request object are sent instead: a same-origin path that does not exist. */
 export const BLOCKED_PATH = '/__ec_no_host__/';
@@ -39,7 +39,7 @@ export function toApiPath(address: unknown): string | null {
     return rest.startsWith('data/') ? null : '/' + rest;
   }
   if (address.startsWith('/')) {
-    if (address.startsWith('/data/')) return null;
+    if (address.startsWith('/data/') || address.startsWith(STATIC_TREE_PATH)) return null;
     return address.startsWith(API_PREFIX) ? '/' + address.slice(API_PREFIX.length) : address;
   }
   return null;

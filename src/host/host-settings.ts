@@ -6,6 +6,9 @@ export const API_HOSTS: readonly string[] = ['api.ec-wiring.example', 'api-dev.e
 /** The API root path on those hosts. */
 export const API_PREFIX = '/zortzzy/';
 
+/** The static host's tree as pages address it from their own origin (pictures, icons): never an API path. */
+export const STATIC_TREE_PATH = '/v2/';
+
 /** Root address of the static host (pictures and sounds of the app build), ending in "/". */
 export const STATIC_HOST_ROOT = 'https://static.ec-wiring.example/';
 

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { scaledSize } from '../pages/common-circuit/add-place';
 import { keyOf, solveModel } from '../pages/common-circuit/solver-core';
+import { symbolLibrary } from '../services/schematic/symbol-library';
 import { drawingModel } from './schematic-read';
 import { commonSchematics } from './common-schematics';
 
@@ -13,6 +15,29 @@ describe('shipped sample drawings', () => {
   it.each(samples.map((s) => [s.id, s]))('%s is what the composer makes of the library', (id, s) => {
     expect(shipped(id)).toBe(s.svg);
   });
+
+  it.each(samples.map((s) => [s.id]))(
+    '%s: symbols as large as the add panel inserts them, drawn from artwork',
+    (id) => {
+      const svg = shipped(id);
+      const byName = new Map(
+        symbolLibrary().flatMap((g) => g.items.flatMap((i) => ('text' in i ? [] : [[i.name, i]]))),
+      );
+      const frames = [
+        ...svg.matchAll(
+          /<g class="comp"[^>]*data-name="([^"]*)"[^>]*><rect x="[^"]*" y="[^"]*" width="([^"]*)" height="([^"]*)"/g,
+        ),
+      ];
+      expect(frames.length).toBeGreaterThan(0);
+      for (const [, name, w, h] of frames) {
+        const size = scaledSize(byName.get(name)!);
+        expect([Number(w), Number(h)], name).toEqual([size.w, size.h].map((v) => Math.round(v * 100) / 100));
+      }
+      // Self-contained: every symbol is a use of a definition in the drawing, no outside picture.
+      expect(svg).not.toMatch(/<image\b/);
+      for (const [, ref] of svg.matchAll(/<use href="#([^"]+)"/g)) expect(svg).toContain(`<symbol id="${ref}"`);
+    },
+  );
 
   it.each(samples.map((s) => [s.id]))('%s: every wire end sits on a port or on another wire', (id) => {
     const { model } = drawingModel(shipped(id));

@@ -24,12 +24,28 @@ export class FakeClassList {
 export class FakeElement {
   classList = new FakeClassList();
   hidden = false;
-  textContent = '';
+  /** False stands for `display: none` (no layout box, like `hidden`). */
+  displayed = true;
+  /** The layout box `getBoundingClientRect` answers. */
+  rect = { left: 0, top: 0, width: 0, height: 0 };
   title = '';
+  innerHTML = '';
+  style: Record<string, string> = {};
+  attrs: Record<string, string> = {};
   dataset: Record<string, string> = {};
   parent: FakeElement | null = null;
   children: FakeElement[] = [];
+  private text = '';
   private listeners: Record<string, ((e: unknown) => void)[]> = {};
+  get textContent(): string {
+    return this.text;
+  }
+  /** Like the page's, setting the text drops the children. */
+  set textContent(t: string) {
+    this.text = t;
+    for (const c of this.children) c.parent = null;
+    this.children = [];
+  }
   constructor(
     public id = '',
     public className = '',
@@ -39,11 +55,17 @@ export class FakeElement {
     this.listeners[type].push(fn);
   }
   click(): void {
-    for (const fn of this.listeners.click ?? []) fn({ target: this });
+    for (const fn of this.listeners.click ?? []) fn({ target: this, stopPropagation: () => undefined });
   }
   /** Runs the listeners of `type` with `event`. */
   dispatch(type: string, event: Record<string, unknown> = {}): void {
-    for (const fn of this.listeners[type] ?? []) fn({ target: this, ...event });
+    for (const fn of this.listeners[type] ?? []) fn({ target: this, stopPropagation: () => undefined, ...event });
+  }
+  setAttribute(name: string, value: string): void {
+    this.attrs[name] = String(value);
+  }
+  getAttribute(name: string): string | null {
+    return this.attrs[name] ?? null;
   }
   appendChild(child: FakeElement): void {
     child.parent = this;
@@ -58,10 +80,20 @@ export class FakeElement {
     return null;
   }
   getClientRects(): unknown[] {
-    return this.hidden ? [] : [{}];
+    return this.hidden || !this.displayed ? [] : [{}];
   }
-  getBoundingClientRect(): { bottom: number } {
-    return { bottom: 0 };
+  getBoundingClientRect(): { bottom: number; left?: number; top?: number; width?: number; height?: number } {
+    const r = this.hidden || !this.displayed ? { left: 0, top: 0, width: 0, height: 0 } : this.rect;
+    return { ...r, bottom: r.top + r.height };
+  }
+  /** The descendants (depth first) whose class list holds `cls`. */
+  findAll(cls: string): FakeElement[] {
+    const out: FakeElement[] = [];
+    for (const c of this.children) {
+      if (c.classList.contains(cls) || c.className.split(' ').includes(cls)) out.push(c);
+      out.push(...c.findAll(cls));
+    }
+    return out;
   }
 }
 
@@ -104,7 +136,10 @@ export interface FakePage extends Record<string, unknown> {
   /** Fires a page event with `detail`. */
   fire(type: string, detail?: unknown): void;
   els: Record<string, FakeElement>;
+  /** Elements `document.querySelector` answers, by selector. */
+  selectors: Record<string, FakeElement>;
   body: FakeElement;
+  head: FakeElement;
   root: FakeElement;
 }
 
@@ -112,24 +147,29 @@ export interface FakePage extends Record<string, unknown> {
 export function fakePage(ids: string[] = [], search = ''): FakePage {
   const els: Record<string, FakeElement> = {};
   for (const id of ids) els[id] = new FakeElement(id);
+  const selectors: Record<string, FakeElement> = {};
   const body = new FakeElement('', 'body');
+  const head = new FakeElement('', 'head');
   const root = new FakeElement('', 'html');
   const listeners: Record<string, ((e: Event) => void)[]> = {};
   const doc = {
     title: '电路仿真',
     body,
+    head,
     documentElement: root,
     getElementById: (id: string) => els[id] ?? null,
     createElement: () => new FakeElement(),
     createTextNode: (text: string) => Object.assign(new FakeElement(), { textContent: text }),
-    querySelector: () => null,
+    querySelector: (sel: string) => selectors[sel] ?? null,
     querySelectorAll: () => [],
   };
   const page: FakePage = {
     document: doc as unknown as Document,
     location: { search },
     els,
+    selectors,
     body,
+    head,
     root,
     addEventListener(type, fn) {
       if (!listeners[type]) listeners[type] = [];

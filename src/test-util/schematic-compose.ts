@@ -1,5 +1,10 @@
 // Composes annotated schematic drawings from library symbols: each placed symbol becomes a component with its
-// ports made absolute, and wires run between those ports, so wire ends and ports always agree.
+// ports made absolute, and wires run between those ports, so wire ends and ports always agree. Symbols are drawn
+// from their vector artwork defined once in the drawing, so the drawing shown as a picture is whole too.
+import { symbolArtMap } from '../artwork/symbols';
+import { ADD_SCALE } from '../pages/common-circuit/add-place';
+import { symbolId as artId } from '../services/schematic/gen-draw';
+import type { SymbolArtMap } from '../services/schematic/symbol-types';
 
 /** The fields of a library symbol that a drawing copies. */
 export interface LibSymbol {
@@ -41,9 +46,6 @@ export interface Placed {
   port(name: string): Point;
 }
 
-/** Where the symbol pictures live on the static host, the same address in both builds. */
-export const SYMBOL_PICTURE_BASE = '/v2/electronic-img/schematic/';
-export const SYMBOL_PICTURE_VERSION = '20261101A';
 const FONT = "'PingFang SC','Microsoft YaHei',sans-serif";
 const TOP_MARGIN = 60;
 
@@ -60,10 +62,17 @@ export class DrawingComposer {
   private readonly byKey = new Map<string, LibSymbol>();
   private readonly comps: Comp[] = [];
   private readonly wires: Point[][] = [];
-  private readonly texts: string[] = [];
+  private readonly texts: { x: number; y: number; text: string; size: number }[] = [];
   private count = 0;
+  /** Pictures used, in order of first use. */
+  private readonly used = new Set<string>();
 
-  constructor(library: readonly LibGroup[]) {
+  constructor(
+    library: readonly LibGroup[],
+    private readonly art: SymbolArtMap = symbolArtMap(),
+    /** Layout units to drawing units: symbols come out as large as the add panel inserts them. */
+    private readonly scale = ADD_SCALE,
+  ) {
     for (const g of library) for (const s of g.items) if (!('text' in s)) this.byKey.set(s.key, s);
   }
 
@@ -94,9 +103,12 @@ export class DrawingComposer {
 
   /** A free label on the drawing. */
   label(x: number, y: number, text: string, size = 18): void {
-    this.texts.push(
-      `<text x="${x}" y="${y}" font-size="${size}" font-weight="600" fill="#1a1a1a" font-family="${esc(FONT)}">${esc(text)}</text>`,
-    );
+    this.texts.push({ x, y, text, size });
+  }
+
+  /** A layout coordinate in drawing units. */
+  private k(v: number): number {
+    return r2(v * this.scale);
   }
 
   private compMarkup({ placed, opts }: Comp): string {
@@ -104,7 +116,14 @@ export class DrawingComposer {
     const power = sym.type === 'powerGroup';
     const tag = opts.tag ?? (power ? sym.power : sym.tag ? sym.tag + '1' : '');
     const ports: Record<string, Point> = {};
-    for (const name of Object.keys(sym.ports)) ports[name] = placed.port(name);
+    for (const name of Object.keys(sym.ports)) {
+      const [px, py] = placed.port(name);
+      ports[name] = [this.k(px), this.k(py)];
+    }
+    const bx = this.k(x);
+    const by = this.k(y);
+    const bw = r2(sym.w * this.scale);
+    const bh = r2(sym.h * this.scale);
     // A driven contact is closed in state 1: a break contact's pairs and pictures trade places.
     const swap = opts.drv === '0';
     const cond0 = swap ? sym.cond1 : sym.cond0;
@@ -125,8 +144,12 @@ export class DrawingComposer {
       ['data-cond1', cond1],
       ...(opts.drv ? [['data-drv', opts.drv] as [string, unknown]] : []),
     ];
-    const img = (file: string) =>
-      `<image href="${SYMBOL_PICTURE_BASE}${esc(file)}?v=${SYMBOL_PICTURE_VERSION}" x="${x}" y="${y}" width="${sym.w}" height="${sym.h}"/>`;
+    const img = (file: string) => {
+      if (!this.art[file]) throw new Error(`no artwork for ${file}`);
+      this.used.add(file);
+      const id = artId(file);
+      return `<use href="#${id}" xlink:href="#${id}" x="${bx}" y="${by}" width="${bw}" height="${bh}"/>`;
+    };
     const states =
       pictures.length === 1
         ? `<g class="st st0 st1">${img(pictures[0])}</g>`
@@ -134,10 +157,10 @@ export class DrawingComposer {
     const text =
       power || !tag
         ? ''
-        : `<text x="${r2(x + sym.w + 4)}" y="${r2(y + sym.h / 2 + 5)}" font-size="16" font-weight="600" fill="#1a1a1a" font-family="${esc(FONT)}">${esc(tag)}</text>`;
+        : `<text x="${r2(bx + bw + 4)}" y="${r2(by + bh / 2 + 5)}" font-size="16" font-weight="600" fill="#1a1a1a" font-family="${esc(FONT)}">${esc(tag)}</text>`;
     return (
       `<g class="comp" ${a.map(([k, v]) => `${k}="${attr(v)}"`).join(' ')}>` +
-      `<rect x="${x}" y="${y}" width="${sym.w}" height="${sym.h}" fill="none" stroke="none"/>${states}${text}</g>`
+      `<rect x="${bx}" y="${by}" width="${bw}" height="${bh}" fill="none" stroke="none"/>${states}${text}</g>`
     );
   }
 
@@ -154,7 +177,7 @@ export class DrawingComposer {
     }
     return [...seen.values()]
       .filter((e) => e.n >= 3)
-      .map((e) => `<circle cx="${e.p[0]}" cy="${e.p[1]}" r="3.5" fill="#1a1a1a"/>`)
+      .map((e) => `<circle cx="${this.k(e.p[0])}" cy="${this.k(e.p[1])}" r="3.5" fill="#1a1a1a"/>`)
       .join('');
   }
 
@@ -164,17 +187,28 @@ export class DrawingComposer {
     const wires = this.wires
       .map(
         (pts) =>
-          `<polyline class="wire" points="${pts.map((p) => p.join(',')).join(' ')}" fill="none" stroke="#1a1a1a" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+          `<polyline class="wire" points="${pts.map((p) => `${this.k(p[0])},${this.k(p[1])}`).join(' ')}" fill="none" stroke="#1a1a1a" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
       )
       .join('\n');
+    const comps = this.comps.map((c) => this.compMarkup(c)).join('\n');
+    const defs = [...this.used].map((file) => {
+      const a = this.art[file];
+      return `<symbol id="${artId(file)}" viewBox="0 0 ${a.w} ${a.h}" preserveAspectRatio="none" stroke-linecap="round" stroke-linejoin="round">${a.d}</symbol>`;
+    });
+    const texts = this.texts.map(
+      (t) =>
+        `<text x="${this.k(t.x)}" y="${this.k(t.y)}" font-size="${this.k(t.size)}" font-weight="600" fill="#1a1a1a" font-family="${esc(FONT)}">${esc(t.text)}</text>`,
+    );
+    const [y0, vw, vh] = [this.k(-top), this.k(w), this.k(h + top)];
     return [
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 ${-top} ${w} ${h + top}" width="${w}" height="${h + top}">`,
+      `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 ${y0} ${vw} ${vh}" width="${vw}" height="${vh}">`,
       `<title>${esc(title)}</title>`,
-      `<rect x="0" y="${-top}" width="${w}" height="${h + top}" fill="#ffffff"/>`,
+      `<rect x="0" y="${y0}" width="${vw}" height="${vh}" fill="#ffffff"/>`,
       wires,
-      this.comps.map((c) => this.compMarkup(c)).join('\n'),
+      comps,
       this.dots(),
-      ...this.texts,
+      ...texts,
+      `<defs>${defs.join('')}</defs>`,
       '</svg>',
       '',
     ].join('\n');

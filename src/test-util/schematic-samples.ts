@@ -50,6 +50,28 @@ export function lampSample(): CircuitGraph {
   return wired(components, paths);
 }
 
+/** A free drawing: a lamp behind a two-pole breaker, the supplies side by side, an earth terminal beside N. */
+export function breakerLampSample(): CircuitGraph {
+  const components = [
+    { ...supply('L', [220, 0], 'Source_L'), x: 40, y: 20 },
+    { ...supply('N', [0, 0], 'Source_N'), x: 120, y: 20 },
+    { ...supply('PE', [0, 0], 'Source_PE'), x: 200, y: 20 },
+    part('TwoAirSwitch', 1, ['_l1', '_l2', '_n1', '_n2'], { x: 40, y: 120 }),
+    part('Lamp', 1, ['_i0', '_i1'], { x: 80, y: 360 }),
+    part('Motor', 1, ['_i0', '_i1', '_i2', 'PE'], { x: 220, y: 360 }),
+  ];
+  const paths = [
+    wire('1', ['Source_L', 'L'], ['TwoAirSwitch_1', '_l1']),
+    wire('2', ['Source_N', 'N'], ['TwoAirSwitch_1', '_n1']),
+    wire('3', ['TwoAirSwitch_1', '_l2'], ['Lamp_1', '_i0']),
+    wire('4', ['Lamp_1', '_i1'], ['TwoAirSwitch_1', '_n2']),
+    wire('5', ['TwoAirSwitch_1', '_l2'], ['Motor_1', '_i0']),
+    wire('6', ['Motor_1', '_i1'], ['TwoAirSwitch_1', '_n2']),
+    wire('7', ['Motor_1', 'PE'], ['Source_PE', 'PE']),
+  ];
+  return wired(components, paths);
+}
+
 /** The start/stop circuit with a self-holding contactor and a lamp on its main contact. */
 export function startStopSample(): CircuitGraph {
   const g = contactorCircuit();

@@ -1,6 +1,11 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SIM_CATALOG_ENTRIES } from '../../src/engine/core/catalog-data/sim-catalog-entries';
+import { portWorldPosition } from '../../src/engine/core/catalog-geometry';
+import { ComponentCatalog } from '../../src/engine/core/catalog-lookup';
+import type { CircuitGraph, GraphComponent } from '../../src/engine/core/graph-types';
+import { starterCabinet } from '../../src/test-util/cabinets';
+import { bodiesCrossed, bodiesOf } from '../../src/test-util/route-checks';
 import { wire } from './fixtures/circuits';
 import { type DevServer, launchBrowser, type OpenedPage, openPage, startServer } from './harness';
 
@@ -24,8 +29,8 @@ const BUILDS = [
 type Win = Window & Record<string, any>;
 type Pt = { x: number; y: number };
 
-async function openHost(path: string): Promise<OpenedPage> {
-  const p = await openPage(browser, server, path, { init: ['recording-host.js'] });
+async function openHost(path: string, hasTouch = false): Promise<OpenedPage> {
+  const p = await openPage(browser, server, path, { init: ['recording-host.js'], hasTouch });
   await p.page.waitForFunction(() => !!(window as unknown as { ecEngineApi?: unknown }).ecEngineApi);
   return p;
 }
@@ -131,6 +136,90 @@ describe.each(BUILDS)('automatic wiring ($name build)', ({ path }) => {
       }, JSON.stringify(overlappingWires()));
       expect(middles.before).toEqual([480, 481]);
       expect(middles.after).toEqual([475, 486]);
+      expect(p.errors).toEqual([]);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+const catalog = new ComponentCatalog(SIM_CATALOG_ENTRIES);
+
+/** Page CSS pixels of a world point, through the engine's own viewport and the canvas's place. */
+const toPage = (page: Page, w: Pt): Promise<Pt> =>
+  page.evaluate((w) => {
+    const vp = (window as Win).__EC_DEBUG__.viewport;
+    const r = (document.querySelector('#app canvas') as HTMLCanvasElement).getBoundingClientRect();
+    return { x: r.left + w.x * vp.scale + vp.ox, y: r.top + w.y * vp.scale + vp.oy };
+  }, w);
+
+/** One finger tapping through the DevTools protocol. */
+async function tapper(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd', at?: Pt) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? [{ x: at.x, y: at.y, id: 0, radiusX: 1, radiusY: 1, force: 1 }] : [],
+    });
+  return async (at: Pt) => {
+    await touch('touchStart', at);
+    await touch('touchEnd');
+  };
+}
+
+describe.each(BUILDS)('auto-wiring the starter cabinet by taps ($name build)', ({ path }) => {
+  it('lays every wire of the reference round the parts and lights the lamp', async () => {
+    const p = await openHost(path, true);
+    try {
+      const ref = starterCabinet();
+      const parts = { components: ref.components, paths: [] };
+      await p.page.evaluate(async (text) => {
+        const w = window as Win;
+        await w.setGraphData(text, false);
+        w.fitContent();
+        w.toggleAutoConnectionMode();
+      }, JSON.stringify(parts));
+      const tap = await tapper(p.page);
+      const byId = new Map(ref.components.map((c) => [c.id, c]));
+      const at = (id: string, name: string) => portWorldPosition(byId.get(id) as GraphComponent, name, catalog)!;
+      let last = '';
+      for (const [k, wire] of ref.paths.entries()) {
+        for (const end of [wire.sourcePort, wire.targetPort]) {
+          // Two taps on one part within 300 ms are a double tap, not two port clicks.
+          if (end.componentId === last) await p.page.waitForTimeout(320);
+          await tap(await toPage(p.page, at(end.componentId, end.name)));
+          last = end.componentId;
+        }
+        await p.page.waitForFunction((n) => JSON.parse((window as Win).exportData()).paths.length === n, k + 1);
+      }
+      const out: CircuitGraph = JSON.parse(await p.page.evaluate(() => (window as Win).exportData()));
+      expect(
+        out.paths.map((w) => [
+          w.sourcePort.componentId,
+          w.sourcePort.name,
+          w.targetPort.componentId,
+          w.targetPort.name,
+        ]),
+      ).toEqual(
+        ref.paths.map((w) => [
+          w.sourcePort.componentId,
+          w.sourcePort.name,
+          w.targetPort.componentId,
+          w.targetPort.name,
+        ]),
+      );
+      const placed = new Map(out.components.map((c) => [c.id, c]));
+      const bodies = bodiesOf(out.components, catalog);
+      expect(out.paths.filter((w) => bodiesCrossed(w, bodies, placed, catalog).length > 0).map((w) => w.id)).toEqual(
+        [],
+      );
+      for (const w of out.paths) {
+        for (let i = 1; i < w.points.length; i++) {
+          const [a, b] = [w.points[i - 1], w.points[i]];
+          expect(a.x === b.x || a.y === b.y).toBe(true);
+        }
+      }
+      await p.page.waitForFunction(() => (window as Win).__EC_DEBUG__.renderer.simComponentState('Lamp_1') > 0);
       expect(p.errors).toEqual([]);
     } finally {
       await p.close();

@@ -80,8 +80,8 @@ describe('component pictures on the canvas', () => {
         await w.setGraphData(json);
         return w.loadNeedImages(['Source', 'Lamp', 'OneAirSwitch']);
       }, JSON.stringify(graph));
-      // The source's base picture is also its L picture: asked for twice, loaded once.
-      expect(report).toEqual({ requested: 7 + 2 + 2, loaded: 10, failed: 0 });
+      // The source: its base and one picture per potential (12); the base is also its L picture, loaded once.
+      expect(report).toEqual({ requested: 13 + 2 + 2, loaded: 16, failed: 0 });
       await p.page.evaluate(() => (window as Win).__EC_DEBUG__.renderer.draw());
       const at = (id: string, o: { x: number; y: number }) => {
         const c = graph.components.find((x) => x.id === id)!;

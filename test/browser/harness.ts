@@ -69,6 +69,15 @@ export function initScript(name: string): string {
   return readFileSync(join(HERE, 'init', name), 'utf8');
 }
 
+/**
+ * Marks every mode's coach marks as seen unless the page's storage says otherwise, so that tests of other
+ * features meet the page as a returning trainee does, without the overlay over the controls they tap.
+ */
+export const COACH_MARKS_SEEN = `try {
+  if (localStorage.getItem('ec_tut_seen_v2') === null)
+    localStorage.setItem('ec_tut_seen_v2', '{"m7":1,"m8":1,"m9":1,"mfree":1}');
+} catch (e) {}`;
+
 export interface OpenedPage {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
@@ -81,6 +90,17 @@ export interface OpenOptions extends BrowserContextOptions {
   init?: string[];
   /** Extra page globals set before any page script, e.g. { __EC_DEBUG__: {} }. */
   globals?: Record<string, unknown>;
+  /** True: the coach marks count as never seen (by default they count as seen, see COACH_MARKS_SEEN). */
+  coachMarks?: boolean;
+  /** Address patterns of scripts answered with an empty script, as if the page shipped without them. */
+  blocked?: string[];
+}
+
+/** Answers every script matching one of `patterns` with an empty one. */
+export async function blockScripts(target: Pick<Page, 'route'>, patterns: string[]): Promise<void> {
+  for (const p of patterns) {
+    await target.route(p, (r) => r.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+  }
 }
 
 /** Opens `path` (e.g. "/h5/_host.html?id=1") in a fresh context and collects its errors. */
@@ -90,8 +110,10 @@ export async function openPage(
   path: string,
   opts: OpenOptions = {},
 ): Promise<OpenedPage> {
-  const { init = [], globals, ...contextOpts } = opts;
+  const { init = [], globals, coachMarks, blocked = [], ...contextOpts } = opts;
   const context = await browser.newContext({ viewport: { width: 390, height: 760 }, ...contextOpts });
+  if (!coachMarks) await context.addInitScript({ content: COACH_MARKS_SEEN });
+  await blockScripts(context, blocked);
   if (globals) {
     await context.addInitScript((g: Record<string, unknown>) => Object.assign(window, g), globals);
   }

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lampCircuit, wire } from './fixtures/circuits';
+import { lampCircuit } from './fixtures/circuits';
 import { type DevServer, launchBrowser, type OpenedPage, openPage, startServer } from './harness';
 
 let server: DevServer;
@@ -23,15 +23,6 @@ const BUILDS = [
 ];
 
 const HOOKS = ['__ecMeta', '__ecMode', '__ecBarPos', '__ecNextCircuit', '__ecApplyView', '__ecSubmit', '__ecEditor'];
-
-/** The tutorial's built-in graph: a switch, a lamp and the one wire between them. */
-const GUIDE_GRAPH = {
-  components: [
-    { id: 'OnOff_1', type: 'OnOff', x: 40, y: 40, initPorts: [{ name: '_l1', pathIds: ['1'] }] },
-    { id: 'Lamp_1', type: 'Lamp', x: 260, y: 60, initPorts: [{ name: '_i0', pathIds: ['1'] }] },
-  ],
-  paths: [wire('1', ['OnOff_1', '_l1'], ['Lamp_1', '_i0'])],
-};
 
 async function saveWork(work: Record<string, unknown>): Promise<string> {
   const r = await fetch(server.url + '/lvWork/save', {
@@ -210,7 +201,8 @@ describe.each(BUILDS)('simulation page start-up ($name build)', ({ base, app }) 
 
   it('boots the tutorial from the built-in graph: no wire on the first frame, no request, read-only after 420 ms', async () => {
     server.log.reset();
-    const p = await open('?mode=guide&id=3', { globals: { __EC_GUIDE_GRAPH: GUIDE_GRAPH } });
+    // the built-in graph; the driver's script is blocked, so the boot script's own steps show
+    const p = await open('?mode=guide&id=3', { blocked: ['**/static/ec-guide.js*'] });
     await p.page.waitForFunction(() => JSON.parse((window as Win).exportData()).components.length === 2);
     const first = await p.page.evaluate(() => ({
       paths: JSON.parse((window as Win).exportData()).paths,

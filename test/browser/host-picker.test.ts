@@ -90,6 +90,33 @@ async function press(cdp: CDPSession, x: number, y: number, ms: number): Promise
 }
 
 describe.each(BUILDS)('add-component picker ($name build)', ({ base, app }) => {
+  it('fetches no picker picture while closed, and fetches and shows them once opened', async () => {
+    const picked: string[] = [];
+    const p = await openFree(base, app, false);
+    p.page.on('request', (r) => {
+      if (/electronic-img\/comp_/.test(r.url())) picked.push(new URL(r.url()).pathname);
+    });
+    await p.page.waitForSelector('#ecPickGrid .ec-pcell', { state: 'attached' });
+    // The library is loaded at engine-ready, its first category drawn, its pictures not asked for.
+    await p.page.waitForTimeout(600);
+    // The supplies' pictures are on the canvas too; every other cell's picture must wait for the picker.
+    const cellPictures = await p.page.$$eval('#ecPickGrid .ec-pcell:not([data-type="Source"]) img', (imgs) =>
+      imgs.map((i) => i.getAttribute('data-src') ?? ''),
+    );
+    expect(cellPictures.length).toBeGreaterThan(0);
+    expect(cellPictures.every((c) => c !== '')).toBe(true);
+    const file = (u: string) => u.replace(/^.*\//, '');
+    expect(picked.filter((u) => cellPictures.some((c) => file(u) === file(c)))).toEqual([]);
+    await p.page.tap('#ecBarPrimary');
+    await p.page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#ecPickGrid img')].every(
+        (i) => i.complete && i.naturalWidth > 0,
+      ),
+    );
+    expect(await p.page.$$eval('#ecPickGrid img[data-src]', (e) => e.length)).toBe(0);
+    await p.close();
+  });
+
   it('shows the rail and the cells of the build; searches are trimmed, case-sensitive and across categories', async () => {
     const p = await openFree(base, app);
     await p.page.tap('#ecBarPrimary');

@@ -45,9 +45,9 @@ const PROBE = `(() => {
 const PREFS_KEY = 'ec-canvas-prefs';
 
 describe.each(BUILDS)('toolbar and settings sheet ($name build)', ({ base, app }) => {
-  async function open(query = '?mode=free', page?: OpenedPage): Promise<OpenedPage> {
+  async function open(query = '?mode=free', page?: OpenedPage, blocked: string[] = []): Promise<OpenedPage> {
     const init = [PROBE, ...(app ? ['app-native.js'] : [])];
-    const p = page ?? (await openPage(browser, server, base + '_host.html' + query, { init }));
+    const p = page ?? (await openPage(browser, server, base + '_host.html' + query, { init, blocked }));
     await p.page.waitForFunction((q) => String((window as Win).__ecMode) === new URLSearchParams(q).get('mode'), query);
     return p;
   }
@@ -171,7 +171,7 @@ describe.each(BUILDS)('toolbar and settings sheet ($name build)', ({ base, app }
   });
 
   it('closes the sheet and toasts on "重看" without the tutorial script', async () => {
-    const p = await open();
+    const p = await open('?mode=free', undefined, ['**/static/ec-tutorial.js*']);
     expect(await p.page.evaluate(() => typeof (window as Win).EcTutorial)).toBe('undefined');
     await tool(p, 'settings').click();
     await p.page.locator('#ecTutReplay').click();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DevServer, initScript, launchBrowser, startServer } from './harness';
+import { COACH_MARKS_SEEN, type DevServer, initScript, launchBrowser, startServer } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -18,6 +18,7 @@ type Win = Window & Record<string, any>;
 
 async function open(base: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+  await context.addInitScript({ content: COACH_MARKS_SEEN });
   // the app build carries its API requests through the native host
   if (base.startsWith('/app/')) await context.addInitScript({ content: initScript('app-native.js') });
   const page = await context.newPage();

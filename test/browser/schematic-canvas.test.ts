@@ -2,7 +2,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fitBox, hitPad } from '../../src/pages/common-circuit/view-math';
 import { basicDrawing, hostileDrawing } from './fixtures/schematics';
-import { type DevServer, initScript, launchBrowser, type OpenedPage, startServer } from './harness';
+import { COACH_MARKS_SEEN, type DevServer, initScript, launchBrowser, type OpenedPage, startServer } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -58,6 +58,7 @@ async function routeDrawings(page: Page, answers: Answers): Promise<string[]> {
 
 async function openSchematic(base: string, query: string, answers: Answers): Promise<OpenedPage & { seen: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+  await context.addInitScript({ content: COACH_MARKS_SEEN });
   // the app build carries its API requests through the native host
   if (base.startsWith('/app/')) await context.addInitScript({ content: initScript('app-native.js') });
   const page = await context.newPage();

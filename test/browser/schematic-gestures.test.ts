@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gestureDrawing } from './fixtures/gesture-drawings';
-import { type DevServer, initScript, launchBrowser, startServer } from './harness';
+import { COACH_MARKS_SEEN, type DevServer, initScript, launchBrowser, startServer } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -20,6 +20,7 @@ type P = { x: number; y: number };
 
 async function open(base: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
+  await context.addInitScript({ content: COACH_MARKS_SEEN });
   // the app build carries its API requests through the native host
   if (base.startsWith('/app/')) await context.addInitScript({ content: initScript('app-native.js') });
   const page = await context.newPage();

@@ -4,7 +4,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fitBox } from '../../src/pages/common-circuit/view-math';
 import { basicDrawing, hostileDrawing } from './fixtures/schematics';
-import { type DevServer, initScript, launchBrowser, startServer } from './harness';
+import { blockScripts, COACH_MARKS_SEEN, type DevServer, initScript, launchBrowser, startServer } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -47,6 +47,8 @@ interface Opened {
 }
 
 const START = '/__dev/log';
+/** The coach marks' script, blocked where a test stands in for it or tests the page without it. */
+const TUTORIAL = '**/static/ec-tutorial.js*';
 
 /** Opens the page after a start entry of its own, so that leaving through the history has somewhere to go. */
 async function openAt(build: (typeof BUILDS)[number], query: string, opts: OpenOpts = {}): Promise<Opened> {
@@ -54,6 +56,7 @@ async function openAt(build: (typeof BUILDS)[number], query: string, opts: OpenO
     viewport: { width: 390, height: 760 },
     ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
   });
+  await context.addInitScript({ content: COACH_MARKS_SEEN });
   if (build.app) await context.addInitScript({ content: initScript('app-native.js') });
   for (const s of opts.init ?? []) await context.addInitScript({ content: s });
   const page = await context.newPage();
@@ -729,7 +732,7 @@ describe.each(BUILDS)('leaving the schematic page ($name build)', (build) => {
 
 describe.each(BUILDS)('schematic page settings and embedding ($name build)', (build) => {
   it('the grid switched off stays off over a reload; 完成 closes; 重看 without the guide says so', async () => {
-    const p = await openAt(build, '?embed=1&id=free-home');
+    const p = await openAt(build, '?embed=1&id=free-home', { route: (page) => blockScripts(page, [TUTORIAL]) });
     await p.page.waitForFunction(() => !!document.querySelector('#stageInner svg'));
     const grid = () =>
       p.page.evaluate(() => [
@@ -763,6 +766,7 @@ describe.each(BUILDS)('schematic page settings and embedding ($name build)', (bu
   ])('$query: guide $guide, bar shown $bar; switches still switch', async ({ query, guide, bar }) => {
     const p = await openAt(build, query, {
       init: ['window.EcTutorial = { autoStart: (k) => (window.__guide = (window.__guide || []).concat(k)) };'],
+      route: (page) => blockScripts(page, [TUTORIAL]),
     });
     await waitDrawn(p.page);
     await p.page.waitForTimeout(1600);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lampSwitchDrawing } from './fixtures/schematics';
-import { type DevServer, initScript, launchBrowser, startServer } from './harness';
+import { COACH_MARKS_SEEN, type DevServer, initScript, launchBrowser, startServer } from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -19,6 +19,7 @@ type Win = Window & Record<string, any>;
 
 async function openDrawing(base: string, svg: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+  await context.addInitScript({ content: COACH_MARKS_SEEN });
   // the app build carries its API requests through the native host
   if (base.startsWith('/app/')) await context.addInitScript({ content: initScript('app-native.js') });
   const page = await context.newPage();
@@ -122,6 +123,7 @@ describe.each([
 describe('the shipped start/stop drawing', () => {
   it('starts the motor from the start button and holds it through the hold-in contact', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+    await context.addInitScript({ content: COACH_MARKS_SEEN });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -161,6 +163,45 @@ describe('the shipped start/stop drawing', () => {
       'M1:motor3': '0',
       'HL1:lightingLamp': '0',
     });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each([
+  { name: 'web', base: '/h5/' },
+  { name: 'app', base: '/app/h5/' },
+])('the power button on a drawing with coil-driven contacts ($name build)', ({ base }) => {
+  it('card 204 switches on, off and on again, its label following', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    if (base.startsWith('/app/')) await context.addInitScript({ content: initScript('app-native.js') });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${server.url}${base}common-circuit.html?embed=1&id=204`);
+    await page.waitForFunction(() => !!document.querySelector('#stageInner svg .hit'));
+    await page.waitForFunction(() => !document.documentElement.dataset.vt);
+    const look = () =>
+      page.evaluate(() => {
+        const st = (tag: string) =>
+          Array.from(document.querySelectorAll(`#stageInner .comp[data-tag="${tag}"]`)).map((g) =>
+            g.getAttribute('data-state'),
+          );
+        return { text: document.getElementById('ecPowerTxt')!.textContent, qf: [...st('QF1'), ...st('QF2')] };
+      });
+    expect(await look()).toEqual({ text: '合闸', qf: ['1', '1'] });
+    const steps: { text: string | null; qf: (string | null)[] }[] = [];
+    for (let i = 0; i < 3; i++) {
+      const before = (await look()).text;
+      await page.locator('#ecPowerBtn').tap();
+      await page.waitForFunction((t) => document.getElementById('ecPowerTxt')!.textContent !== t, before);
+      steps.push(await look());
+    }
+    expect(steps).toEqual([
+      { text: '分闸', qf: ['1', '1'] },
+      { text: '合闸', qf: ['0', '0'] },
+      { text: '分闸', qf: ['1', '1'] },
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -127,6 +127,8 @@ describe.each(BUILDS)('work thumbnails ($name build)', ({ path, tree }) => {
       async (json) => {
         const w = window as Win;
         await w.setGraphData(json);
+        // Every picture in before the first capture: a picture still loading leaves its box blank.
+        await w.loadNeedImages([...new Set(JSON.parse(json).components.map((c: { type: string }) => c.type))]);
         // Small in a large canvas, as a free drawing is at its first fit.
         w.setViewScale(0.25);
         const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;

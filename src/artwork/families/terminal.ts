@@ -169,7 +169,9 @@ function inkOn(color: string): string {
 const supplyTag: Drawer = (d) => {
   const s = d.svg;
   const name = d.variant.name ?? 'L';
-  const color = POTENTIAL_COLORS[name] ?? POTENTIAL_COLORS.L;
+  const named = POTENTIAL_COLORS[name] ?? POTENTIAL_COLORS.L;
+  // The paint helpers take hex colours; the earth of the DC supplies is named by a word.
+  const color = named === 'gray' ? '#808080' : named;
   const pe = name === 'PE';
   shadow(s, 1, 1, d.w - 2, d.h - 2, 4, 0.3);
   const fill = pe

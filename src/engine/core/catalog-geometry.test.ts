@@ -30,21 +30,23 @@ describe('Source sizes and ports by name', () => {
     {
       name: undefined,
       size: { w: 38.3, h: 44.4 },
-      ports: ['L', 'N', 'L1', 'L2', 'L3', 'PE'],
+      ports: ['L', 'N', 'L1', 'L2', 'L3', 'PE', 'VCCA', 'VCCN', 'GND', 'AC24', 'AC36', 'ACN'],
       n: { x: 122.214, y: 231.08 },
     },
-    { name: '', size: { w: 38.3, h: 44.4 }, ports: ['L', 'N', 'L1', 'L2', 'L3', 'PE'], n: { x: 122.214, y: 231.08 } },
-    // A name the entry does not list keeps the entry's box and shows every port.
     {
-      name: 'VCCA',
+      name: '',
       size: { w: 38.3, h: 44.4 },
-      ports: ['L', 'N', 'L1', 'L2', 'L3', 'PE'],
+      ports: ['L', 'N', 'L1', 'L2', 'L3', 'PE', 'VCCA', 'VCCN', 'GND', 'AC24', 'AC36', 'ACN'],
       n: { x: 122.214, y: 231.08 },
     },
+    // The DC and low-voltage supplies have their own port and box too.
+    { name: 'VCCA', size: { w: 38.3, h: 40.6 }, ports: ['VCCA'], n: { x: 122.214, y: 228.42 } },
+    { name: 'GND', size: { w: 34.3, h: 40.6 }, ports: ['GND'], n: { x: 119.894, y: 228.42 } },
+    // A name the entry does not list keeps the entry's box and shows every port.
     {
       name: 'constructor',
       size: { w: 38.3, h: 44.4 },
-      ports: ['L', 'N', 'L1', 'L2', 'L3', 'PE'],
+      ports: ['L', 'N', 'L1', 'L2', 'L3', 'PE', 'VCCA', 'VCCN', 'GND', 'AC24', 'AC36', 'ACN'],
       n: { x: 122.214, y: 231.08 },
     },
   ])('a Source named $name', ({ name, size, ports, n }) => {

@@ -314,7 +314,9 @@ export function bindEditorCommands(): void {
   byId('ecEditBar')?.addEventListener('click', onEditBarTap);
   byId('ecTools')?.addEventListener('click', onToolsTap);
   byId('ecPropSheet')?.addEventListener('click', onPropTap);
+  // Lazy: the strip stands on the drawing screen, hidden while the list shows, so the list fetches none of them.
   for (const img of Array.from(document.querySelectorAll<HTMLImageElement>('#ecTools img[data-icon]'))) {
+    img.loading = 'lazy';
     img.src = ICON_BASE + img.getAttribute('data-icon');
   }
 }

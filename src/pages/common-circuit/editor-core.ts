@@ -537,19 +537,54 @@ export function afterStructChange(): void {
   if (state.editOn) syncEditUi();
 }
 
+/**
+ * The last few frames also kept as element trees, by their text: putting a tree back is far quicker than
+ * parsing a large drawing's markup again. A frame missing here is parsed from its text.
+ */
+const parsedFrames = new Map<string, DocumentFragment>();
+const PARSED_FRAMES = 4;
+
+function keepParsed(text: string, frame: DocumentFragment): void {
+  parsedFrames.delete(text);
+  parsedFrames.set(text, frame);
+  while (parsedFrames.size > PARSED_FRAMES) parsedFrames.delete(parsedFrames.keys().next().value as string);
+}
+
+/** A copy of the stage's content as it stands, with no page caches on its elements. */
+function copyOf(inner: HTMLElement): DocumentFragment {
+  const frame = document.createDocumentFragment();
+  for (const n of Array.from(inner.childNodes)) frame.appendChild(n.cloneNode(true));
+  return frame;
+}
+
 export function snapshot(): void {
   const inner = byId('stageInner');
   if (!inner || !compSvg()) return;
-  pushCapped(state.undoStack, inner.innerHTML);
+  const text = inner.innerHTML;
+  pushCapped(state.undoStack, text);
+  keepParsed(text, copyOf(inner));
   state.redoStack.length = 0;
   syncUndoUi();
   ops.armExitGuard();
 }
 
+/** Moves the stage's current content out as the frame of `text`, for the way back. */
+function takeCurrent(inner: HTMLElement, text: string): void {
+  const frame = document.createDocumentFragment();
+  for (const n of Array.from(inner.childNodes)) frame.appendChild(n);
+  keepParsed(text, frame);
+}
+
 export function applySnapshot(text: string): void {
   const inner = byId('stageInner');
   if (!inner) return;
-  inner.innerHTML = text;
+  const parsed = parsedFrames.get(text);
+  if (parsed) {
+    parsedFrames.delete(text);
+    inner.replaceChildren(parsed);
+  } else {
+    inner.innerHTML = text;
+  }
   // The moved elements are gone with the old markup.
   dirtyComps.length = 0;
   padMissing();
@@ -562,14 +597,18 @@ export function applySnapshot(text: string): void {
 export function undo(): void {
   const inner = byId('stageInner');
   if (state.locked || !inner || !state.undoStack.length) return;
-  state.redoStack.push(inner.innerHTML);
+  const now = inner.innerHTML;
+  state.redoStack.push(now);
+  takeCurrent(inner, now);
   applySnapshot(state.undoStack.pop()!);
 }
 
 export function redo(): void {
   const inner = byId('stageInner');
   if (state.locked || !inner || !state.redoStack.length) return;
-  pushCapped(state.undoStack, inner.innerHTML);
+  const now = inner.innerHTML;
+  pushCapped(state.undoStack, now);
+  takeCurrent(inner, now);
   applySnapshot(state.redoStack.pop()!);
 }
 

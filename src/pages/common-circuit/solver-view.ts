@@ -3,6 +3,7 @@
 import { compSvg } from './canvas-view';
 import { CLS, parsePairs, parsePoints, parsePorts } from './drawing';
 import { byId, ops } from './page-state';
+import { isOnState, isUserSwitch, powerLabel, powerTarget } from './power-rules';
 import { type SolverModel, solveModel } from './solver-core';
 
 export interface Net {
@@ -52,14 +53,16 @@ export function applySolve(): void {
   if (sel) selectComp(sel);
 }
 
-const isOn = (g: Element) => {
-  const s = g.getAttribute('data-state');
-  return s !== null && s !== '' && Number(s) !== 0;
-};
+const isOn = (g: Element) => isOnState(g.getAttribute('data-state'));
+const stateOf = (g: Element) => g.getAttribute('data-state');
 
+/** The switches the power button throws and counts for its label. */
 function switches(): Element[] {
   const root = compSvg();
-  return root ? Array.from(root.querySelectorAll(`.${CLS.comp}[data-sw="1"]`)) : [];
+  if (!root) return [];
+  return Array.from(root.querySelectorAll(`.${CLS.comp}[data-sw="1"]`)).filter((g) =>
+    isUserSwitch(g.getAttribute('data-sw'), g.getAttribute('data-drv')),
+  );
 }
 
 export function toggleSwitch(g: Element): void {
@@ -76,7 +79,7 @@ export function togglePower(): void {
   const all = switches();
   if (!all.length) return;
   ops.snapshot();
-  const to = all.some((g) => !isOn(g)) ? '1' : '0';
+  const to = powerTarget(all.map(stateOf));
   for (const g of all) g.setAttribute('data-state', to);
   applySolve();
   syncPowerTxt();
@@ -87,7 +90,7 @@ export function syncPowerTxt(): void {
   const txt = byId('ecPowerTxt');
   const all = switches();
   if (btn) btn.hidden = all.length === 0;
-  if (txt && all.length) txt.textContent = all.some((g) => !isOn(g)) ? '合闸' : '分闸';
+  if (txt && all.length) txt.textContent = powerLabel(all.map(stateOf));
 }
 
 export function selectComp(g: Element | null): void {

@@ -76,6 +76,17 @@ export function installPicker(shell: Shell): PickerState {
     });
   };
 
+  const pickerOpen = (): boolean => !!shell.el('ecPicker')?.classList.contains('ec-show');
+
+  /** Gives the grid's waiting pictures their addresses, once the picker is on screen. */
+  const showPictures = (): void => {
+    const grid = shell.el('ecPickGrid');
+    grid?.querySelectorAll<HTMLImageElement>('img[data-src]').forEach((img) => {
+      img.src = img.dataset.src ?? '';
+      img.removeAttribute('data-src');
+    });
+  };
+
   const cellOf = (item: PickItem): HTMLElement | null => {
     if (!doc) return null;
     const cell = doc.createElement('div');
@@ -97,7 +108,10 @@ export function installPicker(shell: Shell): PickerState {
           if (typeof f === 'function') (f as AnyFn)(img);
         });
       }
-      img.src = src;
+      // A closed picker fetches nothing: the address waits in data-src until the picker opens.
+      img.loading = 'lazy';
+      if (pickerOpen()) img.src = src;
+      else img.dataset.src = src;
       frame.appendChild(img);
     }
     const name = doc.createElement('span');
@@ -157,6 +171,7 @@ export function installPicker(shell: Shell): PickerState {
 
   shell.openPicker = () => {
     shell.el('ecPicker')?.classList.add('ec-show');
+    showPictures();
     if (!st.loaded) shell.loadComponents?.();
   };
   shell.closePicker = () => {

@@ -38,6 +38,11 @@ export function routeWire(p: GenPath, placed: Placement, seen: Set<string>): Gen
   if (!a) return undefined;
   const b = end(p?.targetPort);
   if (!b) return undefined;
+  return routeBetween(a, b, seen);
+}
+
+/** The right-angled route between two pins, or none when they coincide or repeat a wire taken already. */
+export function routeBetween(a: GenPoint, b: GenPoint, seen: Set<string>): GenPoint[] | undefined {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   if (dx * dx + dy * dy < MIN_WIRE * MIN_WIRE) return undefined;

@@ -120,6 +120,8 @@ export class LibraryIndex {
 }
 
 const ANGLES = [0, 90, 180, 270] as const;
+/** Fit errors closer than this tie (one terminal leaves 1e-14 at one turn and 0 at another); the first turn keeps it. */
+const FIT_TIE = 1e-6;
 
 /** What placement hands to the drawing. */
 export interface Placement {
@@ -131,6 +133,8 @@ export interface Placement {
   /** Component by the texts that name it. */
   index: Map<string, GenComponent>;
   keys: Map<GenComponent, string>;
+  /** Pairs of pins of one device terminal that two of its symbols share (a relay's common): joined by a wire. */
+  bridges: [GenPoint, GenPoint][];
 }
 
 export const pinKey = (componentKey: string, port: string) => componentKey + PIN_SEP + port;
@@ -188,7 +192,7 @@ export function place(
   }
 
   const s = scaleOf(components);
-  const out: Placement = { s, symbols: [], boxes: [], texts: [], pins: new Map(), index, keys };
+  const out: Placement = { s, symbols: [], boxes: [], texts: [], pins: new Map(), index, keys, bridges: [] };
 
   const genBox = (c: GenComponent, ports: { name: string }[]) => {
     const key = keys.get(c)!;
@@ -263,7 +267,7 @@ export function place(
         t = { x: Number(c.x) * s - bw / 2, y: Number(c.y) * s - bh / 2 };
       }
       if (i > 0) t = { x: t.x + i * (bw + 10 * s), y: t.y + i * 6 * s };
-      if (!best || err < best.err) best = { deg, t, bw, bh, err };
+      if (!best || err < best.err - FIT_TIE) best = { deg, t, bw, bh, err };
     }
     const { deg, t, bw, bh } = best!;
     const pins = new Map<string, GenPoint>();
@@ -296,6 +300,8 @@ export function place(
       genBox(c, ports);
       continue;
     }
+    // Pins this component's own symbols set; a terminal two symbols share stays one node.
+    const own = new Map<string, GenPoint>();
     unitList.forEach((u, i) => {
       const item = lib.itemOf(u.key);
       if (!item) {
@@ -304,7 +310,13 @@ export function place(
       }
       const placed = fitUnit(u, item, c, short, i);
       out.symbols.push(placed);
-      for (const [full, pt] of placed.pins) out.pins.set(pinKey(keys.get(c)!, full), pt);
+      for (const [full, pt] of placed.pins) {
+        const k = pinKey(keys.get(c)!, full);
+        const earlier = own.get(k);
+        if (earlier) out.bridges.push([earlier, pt]);
+        own.set(k, pt);
+        out.pins.set(k, pt);
+      }
     });
   }
   return out;

@@ -49,9 +49,10 @@ const LAMP: PortMap = [
   ['i0', 'L1'],
   ['i1', 'L2'],
 ];
-const PILOT: PortMap = [
-  ['i1', 'L1'],
-  ['i2', 'L2'],
+// Push-buttons and limit switches: _i1–_i2 is the make contact, _i3–_i4 the break contact; no pilot lamp.
+const I12: PortMap = [
+  ['i1', 'A'],
+  ['i2', 'B'],
 ];
 const I34: PortMap = [
   ['i3', 'A'],
@@ -70,6 +71,38 @@ function units(label: string, ...list: [string, PortMap][]): SymbolUnit[] {
 }
 
 const same = (types: string[], u: SymbolUnit[]) => types.map((t): [string, SymbolUnit[]] => [t, u]);
+
+/** A relay's coil, then per changeover c its make contact _com<c>–_no<c> and break contact _com<c>–_nc<c>. */
+function relay(changeovers: number): SymbolUnit[] {
+  const list: [string, PortMap][] = [
+    [
+      'kaCoil',
+      [
+        ['a1', 'A'],
+        ['a2', 'B'],
+      ],
+    ],
+  ];
+  for (let c = 1; c <= changeovers; c++) {
+    list.push(
+      [
+        'auxNo',
+        [
+          [`com${c}`, 'A'],
+          [`no${c}`, 'B'],
+        ],
+      ],
+      [
+        'auxNc',
+        [
+          [`com${c}`, 'A'],
+          [`nc${c}`, 'B'],
+        ],
+      ],
+    );
+  }
+  return units('继电器', ...list);
+}
 
 /** Every mapped type except `Source`, which follows the power rule. */
 export const TYPE_MAP: ReadonlyMap<string, readonly SymbolUnit[]> = new Map<string, SymbolUnit[]>([
@@ -101,8 +134,8 @@ export const TYPE_MAP: ReadonlyMap<string, readonly SymbolUnit[]> = new Map<stri
       ],
     ]),
   ],
-  ...same(
-    ['Socket', 'FiveSocket'],
+  [
+    'Socket',
     units('插座', [
       'socket',
       [
@@ -110,7 +143,29 @@ export const TYPE_MAP: ReadonlyMap<string, readonly SymbolUnit[]> = new Map<stri
         ['n1', 'N'],
       ],
     ]),
-  ),
+  ],
+  // Its switch throws _com over from _l1 to _l2; the socket shares _l1.
+  [
+    'FiveSocket',
+    units(
+      '插座',
+      [
+        'socket',
+        [
+          ['l1', 'L'],
+          ['n1', 'N'],
+        ],
+      ],
+      [
+        'switchTwo',
+        [
+          ['com', 'COM'],
+          ['l1', 'L1'],
+          ['l2', 'L2'],
+        ],
+      ],
+    ),
+  ],
   ['Fuse1P', units('熔断器', ['fuse1', P1])],
   ['Fuse2P', units('熔断器', ['fuse2', P2])],
   ['Fuse3P', units('熔断器', ['fuse3', P3])],
@@ -134,17 +189,8 @@ export const TYPE_MAP: ReadonlyMap<string, readonly SymbolUnit[]> = new Map<stri
       ],
     ]),
   ],
-  [
-    'TimeOnOff',
-    units('定时开关', [
-      'switchTwo',
-      [
-        ['l1', 'L1'],
-        ['l2', 'L2'],
-        ['n1', 'COM'],
-      ],
-    ]),
-  ],
+  // Its line and neutral poles close together: a two-pole make switch.
+  ['TimeOnOff', units('定时开关', ['load2', P2])],
   [
     'OnOff',
     units('开关', [
@@ -166,9 +212,9 @@ export const TYPE_MAP: ReadonlyMap<string, readonly SymbolUnit[]> = new Map<stri
       ],
     ]),
   ],
-  ['SbGreen', units('按钮', ['btnNo', I34], ['lamp', PILOT])],
-  ['SbRed', units('按钮', ['btnNc', I34], ['lamp', PILOT])],
-  ['ScramSwitch', units('急停', ['btnStop', I34], ['lamp', PILOT])],
+  ['SbGreen', units('按钮', ['btnNo', I12], ['btnNc', I34])],
+  ['SbRed', units('按钮', ['btnNc', I34], ['btnNo', I12])],
+  ['ScramSwitch', units('急停', ['btnStop', I34], ['btnNo', I12])],
   [
     'FootSwitchNo',
     units('脚踏开关', [
@@ -179,7 +225,7 @@ export const TYPE_MAP: ReadonlyMap<string, readonly SymbolUnit[]> = new Map<stri
       ],
     ]),
   ],
-  ['TravelSwitch', units('行程开关', ['limitNo', I34])],
+  ['TravelSwitch', units('行程开关', ['limitNo', I12], ['limitNc', I34])],
   [
     'FloatSwitch',
     units('浮球开关', [
@@ -227,40 +273,27 @@ export const TYPE_MAP: ReadonlyMap<string, readonly SymbolUnit[]> = new Map<stri
       ['kmCoil', KM_COIL],
     ),
   ],
-  // Here a21/a22 are an auxiliary break contact, so the coil keeps only a1.
+  // _a21/_a22 are the coil's second side, as on the other contactors; _no3–_no4 a second make contact.
   [
     'KmNoNcPack',
     units(
       '接触器',
       ['kmMain', M],
       ['auxNo', NO],
-      ['auxNc', NC],
       [
-        'auxNc',
+        'auxNo',
         [
-          ['a21', 'A'],
-          ['a22', 'B'],
+          ['no3', 'A'],
+          ['no4', 'B'],
         ],
       ],
-      ['kmCoil', [['a1', 'A']]],
+      ['auxNc', NC],
+      ['kmCoil', KM_COIL],
     ),
   ],
   ...same(['FR', 'FRDL'], units('热继电器', ['frMain', M], ['auxNo', NO], ['auxNc', NC])),
-  ...same(
-    ['KA14Points', 'KA14DcPoints', 'KA8Points'],
-    units(
-      '继电器',
-      [
-        'kaCoil',
-        [
-          ['a1', 'A'],
-          ['a2', 'B'],
-        ],
-      ],
-      ['auxNo', NO],
-      ['auxNc', NC],
-    ),
-  ),
+  ...same(['KA14Points', 'KA14DcPoints'], relay(4)),
+  ['KA8Points', relay(2)],
   [
     'TransFormer',
     units('变压器', [

@@ -149,6 +149,27 @@ describe('fitting symbols', () => {
     },
   );
 
+  it.each([
+    [0, 13.3],
+    [2.8, 13.3],
+    [160, 27.1],
+  ])('keeps a terminal measured once at (%s, %s) upright: every turn ties, the first wins', (x, y) => {
+    const p = placed(
+      [comp('Source', 'Source_L2', 10, 10, ['L2'], { name: 'L2' }), comp('Lamp', 'Lamp_1', 300, 300, ['_i0'])],
+      [
+        path(
+          ['Source_L2', 'L2'],
+          ['Lamp_1', '_i0'],
+          [
+            [x, y],
+            [300, 300],
+          ],
+        ),
+      ],
+    );
+    expect(p.symbols.map((u) => u.deg)).toEqual([0, 0]);
+  });
+
   it('places kmMain matching 90° at 90°, every pin 24s right of and 24s above its measured point', () => {
     const item = lib.itemOf('kmMain')!;
     const ports = ['_l1', '_t1', '_l2', '_t2', '_l3', '_t3'];

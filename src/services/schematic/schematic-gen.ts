@@ -1,6 +1,7 @@
 // EcSchematicGen: an engine graph becomes a self-contained schematic drawing. Reads the symbol library and
 // its artwork from the given scope, so it runs on a page as in Node.
-import { writeDrawing, routeWire } from './gen-draw';
+import { routeBetween, routeWire, writeDrawing } from './gen-draw';
+import { WireLanes } from './gen-lanes';
 import { LibraryIndex, place } from './gen-place';
 import type { GenComponent, GenGraph, GenPath, GenPoint } from './gen-types';
 import type { SymbolArt } from './symbol-types';
@@ -28,6 +29,11 @@ function parse(input: unknown): GenGraph | undefined {
   return typeof input === 'object' ? (input as GenGraph) : undefined;
 }
 
+/** Distance between a wire's lanes when it steps aside (times the drawing scale). */
+const LANE = 12;
+/** Past this many wires a drawing is a cabinet no one reads wire by wire: wires keep their first routes. */
+const MAX_LANED_WIRES = 400;
+
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 export function createSchematicGen(scope: Scope, imgBase: () => string): SchematicGen {
@@ -44,10 +50,18 @@ export function createSchematicGen(scope: Scope, imgBase: () => string): Schemat
       const placed = place(components, paths, lib, base);
       const seen = new Set<string>();
       const wires: GenPoint[][] = [];
-      for (const p of paths) {
-        const w = routeWire(p, placed, seen);
-        if (w) wires.push(w);
-      }
+      const lanes =
+        paths.length <= MAX_LANED_WIRES
+          ? new WireLanes([...placed.symbols, ...placed.boxes], LANE * placed.s, paths.length)
+          : undefined;
+      const take = (w: GenPoint[] | undefined) => {
+        if (!w) return;
+        const route = lanes ? lanes.choose(w[0], w[w.length - 1], w) : w;
+        lanes?.add(route);
+        wires.push(route);
+      };
+      for (const p of paths) take(routeWire(p, placed, seen));
+      for (const [a, b] of placed.bridges) take(routeBetween(a, b, seen));
       const art = scope.EC_SYMBOL_SVG;
       return writeDrawing(
         placed,

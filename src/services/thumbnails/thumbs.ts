@@ -106,7 +106,7 @@ export async function inlineImages(root: Element): Promise<void> {
       if (isFetchableLink(link)) {
         try {
           const answer = await fetch(link, { credentials: 'same-origin' });
-          data = await blobToDataUrl(await answer.blob());
+          data = await blobToDataUrl(await bodyOf(answer));
           // An error page inlined as a picture would draw the broken-picture sign into the card.
           if (data && !(await decodes(data))) data = '';
         } catch {
@@ -121,6 +121,15 @@ export async function inlineImages(root: Element): Promise<void> {
       picture.removeAttributeNS(XLINK, 'href');
     }),
   );
+}
+
+/** An answer's body as a blob, whichever transport made it: a carried answer may offer only its bytes or text. */
+async function bodyOf(answer: Partial<Pick<Response, 'blob' | 'arrayBuffer' | 'text' | 'headers'>>): Promise<Blob> {
+  if (typeof answer.blob === 'function') return answer.blob();
+  const type = answer.headers?.get?.('content-type') ?? '';
+  if (typeof answer.arrayBuffer === 'function') return new Blob([await answer.arrayBuffer()], { type });
+  if (typeof answer.text === 'function') return new Blob([await answer.text()], { type });
+  return new Blob([]);
 }
 
 async function decodes(address: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 // Recording stand-ins of what the boot script uses of the page shell and the tutorial: `__ecApplyMode`,
 // `__ecSetEditUi`, `__ecHost.setReadOnly` (passed on to the engine), `EcTutorial.autoStart`, `EcGuide.boot`.
-// When the page's own shell publishes these globals, the stand-ins record the call and pass it on to them.
+// When the page's own shell or coach marks publish these globals, the stand-ins record the call and pass it on.
 // Calls go to window.__shellCalls as [name, arg, ms since start]; console warnings to window.__warnings;
 // messages posted to this window in window.__posted.
 (() => {
@@ -39,8 +39,31 @@
       realHost = v && typeof v === 'object' ? v : null;
     },
   });
-  window.EcTutorial = { autoStart: (mode) => rec('autoStart', mode) };
-  window.EcGuide = { boot: (graph) => rec('guideBoot', graph) };
+  // Once the page's own coach marks or tutorial driver load they take over; the calls are still recorded first.
+  let realTutorial = null;
+  const autoStart = (mode) => {
+    rec('autoStart', mode);
+    if (realTutorial && typeof realTutorial.autoStart === 'function') realTutorial.autoStart(mode);
+  };
+  Object.defineProperty(window, 'EcTutorial', {
+    configurable: true,
+    get: () => (realTutorial ? { ...realTutorial, autoStart } : { autoStart }),
+    set: (v) => {
+      realTutorial = v && typeof v === 'object' ? v : null;
+    },
+  });
+  let realGuide = null;
+  const guideBoot = (graph) => {
+    rec('guideBoot', graph);
+    if (realGuide && typeof realGuide.boot === 'function') realGuide.boot(graph);
+  };
+  Object.defineProperty(window, 'EcGuide', {
+    configurable: true,
+    get: () => (realGuide ? { ...realGuide, boot: guideBoot } : { boot: guideBoot }),
+    set: (v) => {
+      realGuide = v && typeof v === 'object' ? v : null;
+    },
+  });
   const warnings = [];
   window.__warnings = warnings;
   const warn = console.warn.bind(console);

@@ -195,7 +195,7 @@ describe('addComponent', () => {
     { spec: { name: 'L2' }, u: [-110, -190], ports: ['L2'] },
     { spec: { name: 'L', u: [110, 0], color: '#123456' }, u: [110, 0], ports: ['L'] },
     { spec: { name: 'VCCA' }, u: undefined, ports: ['VCCA'] },
-    { spec: {}, u: undefined, ports: ['L', 'N', 'L1', 'L2', 'L3', 'PE'] },
+    { spec: {}, u: undefined, ports: ['L', 'N', 'L1', 'L2', 'L3', 'PE', 'VCCA', 'VCCN', 'GND', 'AC24', 'AC36', 'ACN'] },
   ])('a source added with $spec', async ({ spec, u, ports }) => {
     const rig = facadeRig();
     const id = String(await rig.api.addComponent!({ type: 'Source', ...spec }));

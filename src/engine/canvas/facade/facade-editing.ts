@@ -46,6 +46,8 @@ export interface EditingContext {
   isBusy(): boolean;
   refreshAnalysis(schedule?: boolean): void;
   rebuildRoutingGrid(): void;
+  /** With automatic connection on, lays the dropped part's wires by the router; off, does nothing. */
+  autoRouteDrop?(componentId: string): void;
   selectItem(id: string | null, kind: SelectKind): void;
   sendConfigInfo(): void;
   setModelType(type: number): void;
@@ -411,6 +413,7 @@ export class EditingOperations {
     ctx.doc.moveComponent(componentId, x - c.x, y - c.y);
     const shift = this.keepComponentOnScreen(componentId);
     rerouteComponentWires(ctx.doc, ctx.catalog, componentId, shift.dx, shift.dy);
+    ctx.autoRouteDrop?.(componentId);
     ctx.rebuildRoutingGrid();
     ctx.refreshAnalysis();
     ctx.notifier.notify('moveingCanvas', {

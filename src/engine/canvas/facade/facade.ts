@@ -7,7 +7,7 @@ import type { EngineError } from '../../core/engine-error';
 import { decodeGraphData } from '../../core/graph-decode';
 import type { GraphDocument } from '../../core/graph-document';
 import { parseGraphJson } from '../../core/graph-normalize';
-import type { CircuitGraph, GraphPoint } from '../../core/graph-types';
+import type { CircuitGraph, GraphPoint, PortRef } from '../../core/graph-types';
 import { computePolarity, type PolarityMap } from '../../core/polarity';
 import { isPowerPreviewOn } from '../../core/power-preview';
 import type { SimulationFrame } from '../../core/simulate';
@@ -31,6 +31,7 @@ import { type EngineFeedback, FeedbackSlot } from '../host/feedback';
 import type { FitResult } from '../view/fit';
 import type { HostNotifier } from '../host/host-notifier';
 import { applyAutoWire } from '../routing/auto-wire';
+import { rerouteWiresByRouter } from '../routing/drop-reroute';
 import { RoutingGrid } from '../routing/routing-grid';
 import { separateOverlappingWires } from '../routing/wire-separation';
 import { orthogonalizePolyline } from '../wiring/orthogonal';
@@ -226,6 +227,13 @@ export class EngineFacade {
   /** A new wire's box joins the routing grid at once, before the next refresh. */
   addPathAsObstacle(pathId: string, points: readonly GraphPoint[]): void {
     this.routingGrid.addPathAsObstacle(pathId, points);
+  }
+
+  /** With automatic connection on, a dropped part's wires are laid by the router instead of as simple routes. */
+  autoRouteDrop(componentId: string): void {
+    if (!this.autoConnectionMode) return;
+    const portPoint = (ref: PortRef) => this.wiring.portPoint(ref);
+    rerouteWiresByRouter({ doc: this.doc, catalog: this.catalog, grid: this.routingGrid, portPoint }, componentId);
   }
 
   /** A wire routed between two tapped ports around bodies and wires. */

@@ -83,15 +83,24 @@ describe('autoRoute', () => {
     expect(crossesObstacles(result.points, grid.componentBoundsExcept('Box_1', 'Box_2'))).toBe(false);
   });
 
-  it.each([
-    ['an "UP" projection inside a neighbour', '_up', [comp('Box_9', 'Box', 0, 40)]],
-    ['a port without direction, projected onto its own box edge', '_plain', []],
-  ])('gives up on %s: the plain elbow between the ports, degraded', (_, port, neighbours) => {
+  it('gives up on an "UP" projection strictly inside a neighbour: the plain elbow between the ports, degraded', () => {
     const a = comp('Box_1', 'Box', 0, 100);
     const b = comp('Box_2', 'Box', 300, 300);
-    const components = [a, b, ...neighbours];
-    const result = route(components, [a, port], [b, '_down'])!;
-    expect(result).toEqual({ points: assembleRoutes(at(a, port), at(b, '_down')), degrade: true });
+    const components = [a, b, comp('Box_9', 'Box', 0, 40)];
+    const result = route(components, [a, '_up'], [b, '_down'])!;
+    expect(result).toEqual({ points: assembleRoutes(at(a, '_up'), at(b, '_down')), degrade: true });
+  });
+
+  it('routes from a port projected onto its own box edge, round what lies between', () => {
+    const a = comp('Box_1', 'Box', 0, 100);
+    const b = comp('Box_2', 'Box', 300, 300);
+    const between = comp('Box_3', 'Box', 150, 80);
+    const components = [a, b, between];
+    const result = route(components, [a, '_plain'], [b, '_down'])!;
+    expect(result.degrade).toBe(false);
+    expect(result.points[0]).toEqual(at(a, '_plain'));
+    expect(isOrthogonal(result.points)).toBe(true);
+    expect(crossesObstacles(result.points.slice(1, -1), gridOver(components).componentBoundsExcept())).toBe(false);
   });
 
   it('leaves a Terminal from its exit point and draws no grid lines of its own', () => {
@@ -119,26 +128,6 @@ describe('autoRoute', () => {
     expect(result.degrade).toBe(true);
     expect(result.points[0]).toEqual(at(a, '_down'));
     expect(warn).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaves a wire rect holding an end out of the grid search', () => {
-    const a = comp('Box_1', 'Box', 0, 0);
-    const b = comp('Box_2', 'Box', 300, 0);
-    const grid = gridOver([a, b]);
-    const holding = { x: 0, y: 70, width: 40, height: 20 }; // holds (20, 75)
-    const clear = { x: 150, y: 200, width: 10, height: 10 };
-    grid.addPathAsObstacle('w1', [
-      { x: 0, y: 70 },
-      { x: 40, y: 90 },
-    ]);
-    grid.addPathAsObstacle('w2', [
-      { x: 150, y: 200 },
-      { x: 160, y: 210 },
-    ]);
-    const local = vi.spyOn(grid, 'buildLocalGrid');
-    expect(route([a, b], [a, '_down'], [b, '_down'], grid)).not.toBeNull();
-    expect(local.mock.calls[0][3]).toEqual([clear]);
-    expect(grid.getPathObstacles()).toContainEqual(holding);
   });
 });
 

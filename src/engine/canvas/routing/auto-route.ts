@@ -6,15 +6,8 @@ import { catalogPortsOf } from '../../core/catalog-geometry';
 import type { GraphComponent } from '../../core/graph-types';
 import { DEFAULT_ROUTE_LIMIT_MS, GridRouter } from './grid-router';
 import { joinRouteToPorts, shortcutRoute } from './route-cleanup';
-import {
-  assembleRoutes,
-  type Point,
-  type Rect,
-  type RoutingGrid,
-  rectToBox,
-  roundCoord,
-  strictlyInside,
-} from './routing-grid';
+import type { WireIndex } from './wire-costs';
+import { assembleRoutes, type Point, type Rect, type RoutingGrid, roundCoord } from './routing-grid';
 
 export const LOCAL_GRID_MARGINS: readonly number[] = [80, 140, 200, 300];
 
@@ -28,11 +21,13 @@ export interface AutoRouteResult {
 export interface CompactFlags {
   compactSource?: boolean;
   compactTarget?: boolean;
+  /** Wires that share a port with the new one: they may share its lanes, free of charge. */
+  sharedWires?: readonly string[];
 }
 
 export interface RoutedPath {
   points: Point[];
-  /** The router found no way round and answered its obstacle-blind elbow. */
+  /** The parts' grid does not connect the ends: the router answered its obstacle-blind elbow. */
   lastResort: boolean;
 }
 
@@ -47,8 +42,12 @@ export function isCompactEndpoint(catalog: ComponentCatalog, component: GraphCom
 }
 
 /**
- * Local grids of growing margin, then the global grid. The limit is one budget over all attempts, router
- * building included: each attempt gets what is left, and a spent budget ends in none.
+ * Local grids of growing margin, then the global grid; wires already laid are charged, not avoided. The first
+ * grid that connects the ends without running along another wire gives the path; when every grid either
+ * fails to connect them or connects them only along other wires, the cheapest of those answers is taken.
+ * The obstacle-blind elbow comes only when no grid of the parts connects the ends. The limit is one budget
+ * over all attempts, router building included: each attempt gets what is left, and a spent budget ends in
+ * the best answer found so far, or none.
  */
 export function routeWithLocalGrids(
   grid: RoutingGrid,
@@ -57,38 +56,55 @@ export function routeWithLocalGrids(
   end: Point,
   limitMs = DEFAULT_ROUTE_LIMIT_MS,
   now: Clock = defaultNow,
+  sharedWires: readonly string[] = [],
 ): RoutedPath | null {
   const began = now();
   const left = () => limitMs - (now() - began);
-  const holdsEnd = (r: Rect) => {
-    const b = rectToBox(r);
-    return strictlyInside(b, start.x, start.y) || strictlyInside(b, end.x, end.y);
-  };
-  const wireRects = grid.getPathObstacles().filter((r) => !holdsEnd(r));
-  const attempt = (points: Point[], obstacles: Rect[]): RoutedPath | null => {
+  const wires = grid.wireIndex();
+  const freeWires = wires.maskOf(sharedWires);
+  let best: { points: Point[]; cost: number } | null = null;
+  let elbow: Point[] | null = null;
+  /** True when the answer needs no wider grid. */
+  const attempt = (points: Point[], obstacles: Rect[]): boolean => {
     const startedAt = now();
     const budget = limitMs - (startedAt - began);
-    const router = new GridRouter(points, obstacles, grid, { now, startedAt, limitMs: budget });
+    const router = new GridRouter(points, obstacles, grid, { now, startedAt, limitMs: budget, wires, freeWires });
     const path = router.findPath(start, end, budget - (now() - startedAt));
-    return path.length >= 2 ? { points: path, lastResort: router.lastAnswer === 'elbow' } : null;
+    if (path.length < 2) return false;
+    if (router.lastAnswer === 'elbow') {
+      elbow ??= path;
+      return false;
+    }
+    const cost = router.lastAnswer === 'bfs' ? Infinity : router.lastSearch.cost;
+    if (!best || cost < best.cost) best = { points: path, cost };
+    return !runsAlongWires(path, wires, freeWires);
+  };
+  const done = (): RoutedPath | null => {
+    if (best) return { points: best.points, lastResort: false };
+    return elbow ? { points: elbow, lastResort: true } : null;
   };
   for (const margin of LOCAL_GRID_MARGINS) {
-    if (left() <= 0) return null;
-    const local = grid.buildLocalGrid(start, end, components, wireRects, margin);
+    if (left() <= 0) return done();
+    const local = grid.buildLocalGrid(start, end, components, [], margin);
     if (local.points.length < 2) continue;
     try {
-      const found = attempt(local.points, local.obstacles);
-      if (found) return found;
+      if (attempt(local.points, local.obstacles)) return done();
     } catch {
       // A time-out moves on to the next grid.
     }
   }
-  if (left() <= 0) return null;
+  if (left() <= 0) return done();
   try {
-    return attempt(grid.getGridPoints(), [...grid.getComponentsOuterBounds(), ...wireRects]);
+    attempt(grid.getGridPoints(), grid.getComponentsOuterBounds());
   } catch {
-    return null;
+    // A time-out here ends with what was found.
   }
+  return done();
+}
+
+function runsAlongWires(path: readonly Point[], wires: WireIndex, free: Uint8Array): boolean {
+  for (let i = 1; i < path.length; i++) if (wires.runsAlong(path[i - 1], path[i], free)) return true;
+  return false;
 }
 
 export function autoRoute(
@@ -114,7 +130,10 @@ export function autoRoute(
   const src = { x: sourcePosition.x, y: sourcePosition.y };
   const dst = { x: targetPosition.x, y: targetPosition.y };
 
-  if ((!compactSource && grid.isInComponentBounds(start)) || (!compactTarget && grid.isInComponentBounds(end))) {
+  if (
+    (!compactSource && grid.isInsideOtherComponent(start, source.id)) ||
+    (!compactTarget && grid.isInsideOtherComponent(end, target.id))
+  ) {
     return { points: assembleRoutes(src, dst).map((p) => ({ x: p.x, y: p.y })), degrade: true };
   }
 
@@ -122,12 +141,22 @@ export function autoRoute(
   if (compactSource) skipped.add(source.id);
   if (compactTarget) skipped.add(target.id);
   const routeComponents = components.filter((c) => !skipped.has(c.id));
-  const routed = routeWithLocalGrids(grid, routeComponents, start, end, limitMs, now);
+  const shared = flags.sharedWires ?? [];
+  const routed = routeWithLocalGrids(grid, routeComponents, start, end, limitMs, now, shared);
   if (!routed || routed.points.length < 2) return null;
 
   const joined = joinRouteToPorts(src, routed.points, dst);
-  const obstacles = [...grid.componentBoundsExcept(...skipped), ...grid.getPathObstacles()];
-  const points = shortcutRoute(joined, obstacles);
-  if (routed.lastResort) console.warn('自动连线：未找到绕开元件的路径，连线穿过元件');
-  return { points, degrade: routed.lastResort };
+  if (routed.lastResort) {
+    console.warn('自动连线：未找到绕开元件的路径，连线穿过元件');
+    return { points: joined, degrade: true };
+  }
+  // A shortcut may cross wires but not run along one that shares no port with this wire.
+  const wires = grid.wireIndex();
+  const free = wires.maskOf(shared);
+  const points = shortcutRoute(joined, grid.componentBoundsExcept(...skipped), (a, b) => wires.runsAlong(a, b, free));
+  // The clean-up may pull the last point up to half a unit off its port to straighten the last leg: the
+  // wire still ends on the port, by a stub that short.
+  const last = points[points.length - 1];
+  if (last.x !== dst.x || last.y !== dst.y) points.push({ x: dst.x, y: dst.y });
+  return { points, degrade: false };
 }

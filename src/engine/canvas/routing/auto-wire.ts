@@ -55,6 +55,13 @@ export function applyAutoWire(ctx: AutoWireContext, fromArg: unknown, toArg: unk
     b.color = color;
   }
   if (!grid.hasGridPoints()) ctx.rebuildRoutingGrid();
+  const touches = (r: PortRef) =>
+    (r.componentId === a.componentId || r.componentId === b.componentId) &&
+    [a, b].some((e) => e.componentId === r.componentId && e.name === ctx.resolvePortName(r.componentId, r.name));
+  const sharedWires = doc
+    .getPaths()
+    .filter((p) => touches(p.sourcePort) || touches(p.targetPort))
+    .map((p) => p.id);
   const route = autoRoute(
     grid,
     doc.getComponents(),
@@ -65,7 +72,11 @@ export function applyAutoWire(ctx: AutoWireContext, fromArg: unknown, toArg: unk
     targetName,
     ctx.portPoint(b),
     DEFAULT_ROUTE_LIMIT_MS,
-    { compactSource: isCompactEndpoint(ctx.catalog, source), compactTarget: isCompactEndpoint(ctx.catalog, target) },
+    {
+      compactSource: isCompactEndpoint(ctx.catalog, source),
+      compactTarget: isCompactEndpoint(ctx.catalog, target),
+      sharedWires,
+    },
     ctx.now,
   );
   if (!route) {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { GridRouter, MAX_CACHE, PATHFINDING_TIMEOUT } from './grid-router';
+import { CLOCK_EVERY, GridRouter, MAX_CACHE, PATHFINDING_TIMEOUT, type RouterEdge, TURN_COST } from './grid-router';
 import { assembleRoutes, type Point, type Rect } from './routing-grid';
+import { WireIndex } from './wire-costs';
+import { dijkstraCost } from '../../../test-util/route-reference';
 
 const P = (x: number, y: number): Point => ({ x, y });
 const xy = (path: readonly Point[]) => path.map((p) => [p.x, p.y]);
@@ -52,7 +54,7 @@ describe('construction', () => {
 
   it('counts its own building against a given limit', () => {
     let t = 0;
-    const now = () => t++;
+    const now = () => (t += 5);
     const pts = lattice(range(0, 500, 10), range(0, 500, 10));
     expect(() => new GridRouter(pts, [], null, { now, limitMs: 10 })).toThrow(PATHFINDING_TIMEOUT);
     expect(() => new GridRouter(pts, [], null, { now: () => 0, limitMs: 10 })).not.toThrow();
@@ -202,7 +204,8 @@ describe('findPath', () => {
     it.each([
       ['equal penalties keep horizontal first', 0, 0, [100, 0]],
       ['1.0 against 2.0 takes vertical first', 2.0, 1.0, [0, 100]],
-      ['less than a tenth lower keeps horizontal first', 2.0, 1.85, [100, 0]],
+      // The cheaper path wins even where the tenth rule alone would keep horizontal first.
+      ['less than a tenth lower still takes the cheaper vertical first', 2.0, 1.85, [0, 100]],
     ])('%s', (_, penH, penV, elbow) => {
       const r = new GridRouter(square, penH ? near(penH, penV) : []);
       expect(r.computeProximityPenalty(P(0, 0), P(100, 0))).toBeCloseTo(penH);
@@ -262,13 +265,24 @@ describe('findPath', () => {
     expect(r.findPath(P(0, 0), P(100, 50)).length).toBeGreaterThan(2);
   });
 
-  it('reads the injected clock before every pop and every edge', () => {
+  it('reads the injected clock before the first pop and then every 64 pops', () => {
+    let reads = 0;
+    const pts = lattice(range(0, 400, 10), range(0, 400, 10));
+    const r = new GridRouter(pts, [{ x: 15, y: -10, width: 10, height: 390 }], null, {
+      now: () => {
+        reads++;
+        return 0;
+      },
+    });
+    reads = 0;
+    r.findPath(P(0, 0), P(300, 200));
+    const pops = r.lastSearch.pops;
+    expect(pops).toBeGreaterThan(2 * CLOCK_EVERY);
+    // One read as the query starts, then one per 64 pops from the first.
+    expect(reads).toBe(1 + Math.floor((pops - 1) / CLOCK_EVERY) + 1);
     let t = 0;
-    const pts = lattice([0, 50, 100], [0, 50, 100, 150]).filter((p) => !(p.x === 100 && p.y === 0));
-    const r = new GridRouter(pts, [{ x: 25, y: 25, width: 50, height: 50 }], null, { now: () => t++ });
-    // Start read at 0, then one read per pop and per edge: a limit of 3 ends after the first pop and two edges.
-    expect(() => r.findPath(P(0, 0), P(100, 50), 3)).toThrow(PATHFINDING_TIMEOUT);
-    expect(r.lastSearch.pops).toBe(1);
+    const late = new GridRouter(pts, [{ x: 15, y: -10, width: 10, height: 390 }], null, { now: () => (t += 3) });
+    expect(() => late.findPath(P(0, 0), P(300, 200), 5)).toThrow(PATHFINDING_TIMEOUT);
   });
 
   it.each([
@@ -372,5 +386,139 @@ describe('A* effort', () => {
     const long = popsFor(160, 80);
     expect(long).toBeLessThanOrEqual(short * 4.5);
     expect(long).toBeLessThan(4 * 2 * 80);
+  });
+});
+
+describe('the A* against a Dijkstra reference', () => {
+  // Small deterministic generator so a failure can be replayed from its seed.
+  const rng = (seed: number) => () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  type Edges = Map<string, RouterEdge[]>;
+  const key = (p: Point) => `${p.x},${p.y}`;
+  const linkCost = (e: RouterEdge) => e.baseDist + e.proximityPenalty + e.wireCost;
+
+  /** Cheapest cost over (point, axis of arrival), a turn charged when the axis changes after the first link. */
+  function dijkstra(edges: Edges, from: Point, to: Point): number {
+    const best = new Map<string, number>();
+    const open: [number, Point, number][] = [[0, from, -1]];
+    while (open.length) {
+      open.sort((a, b) => a[0] - b[0]);
+      const [g, p, axis] = open.shift()!;
+      const k = `${key(p)}|${axis}`;
+      if (best.has(k)) continue;
+      best.set(k, g);
+      if (p.x === to.x && p.y === to.y) return g;
+      for (const e of edges.get(key(p)) ?? []) {
+        const next = e.point.x === p.x ? 1 : 0;
+        const turn = axis >= 0 && next !== axis ? TURN_COST : 0;
+        if (!best.has(`${key(e.point)}|${next}`)) open.push([g + linkCost(e) + turn, e.point, next]);
+      }
+    }
+    return Infinity;
+  }
+
+  /** A path's cost walked link by link over the router's edges; Infinity when a step is not a chain of links. */
+  function costOf(edges: Edges, path: readonly Point[]): number {
+    let total = 0;
+    let axis = -1;
+    for (let i = 1; i < path.length; i++) {
+      const [a, b] = [path[i - 1], path[i]];
+      const next = a.x === b.x ? 1 : 0;
+      if (axis >= 0 && next !== axis) total += TURN_COST;
+      axis = next;
+      let p = a;
+      while (p.x !== b.x || p.y !== b.y) {
+        const e = (edges.get(key(p)) ?? []).find(
+          (q) =>
+            (next === 0
+              ? q.point.y === p.y && Math.sign(q.point.x - p.x) === Math.sign(b.x - p.x)
+              : q.point.x === p.x) && (next === 1 ? Math.sign(q.point.y - p.y) === Math.sign(b.y - p.y) : true),
+        );
+        if (!e) return Infinity;
+        total += linkCost(e);
+        p = e.point;
+      }
+    }
+    return total;
+  }
+
+  it('answers every query of random grids, obstacles and laid wires at the cheapest cost', () => {
+    let searched = 0;
+    for (let seed = 1; seed <= 40; seed++) {
+      const r = rng(seed);
+      const xs = [...new Set(Array.from({ length: 6 + Math.floor(r() * 8) }, () => Math.round(r() * 300)))];
+      const ys = [...new Set(Array.from({ length: 6 + Math.floor(r() * 8) }, () => Math.round(r() * 300)))];
+      const pts = lattice(xs, ys).filter(() => r() > 0.15);
+      const obstacles: Rect[] = Array.from({ length: Math.floor(r() * 5) }, () => ({
+        x: Math.round(r() * 260),
+        y: Math.round(r() * 260),
+        width: 10 + Math.round(r() * 60),
+        height: 10 + Math.round(r() * 60),
+      }));
+      const wires = new WireIndex(
+        Array.from({ length: Math.floor(r() * 4) }, (_, k) => {
+          const [a, b] = [pts[Math.floor(r() * pts.length)], pts[Math.floor(r() * pts.length)]];
+          return { id: `w${k}`, points: [a, { x: b.x, y: a.y }, b] };
+        }),
+      );
+      const router = new GridRouter(pts, obstacles, null, { wires });
+      const edges = router.neighbors;
+      for (let q = 0; q < 10; q++) {
+        const [a, b] = [pts[Math.floor(r() * pts.length)], pts[Math.floor(r() * pts.length)]];
+        if (a.x === b.x && a.y === b.y) continue;
+        const best = dijkstra(edges, a, b);
+        const path = router.findPath(a, b);
+        if (best === Infinity) {
+          expect(['bfs', 'elbow']).toContain(router.lastAnswer);
+          continue;
+        }
+        if (router.lastAnswer === 'search') searched++;
+        expect({ seed, q, cost: costOf(edges, path) }).toEqual({ seed, q, cost: expect.closeTo(best, 6) });
+      }
+    }
+    expect(searched).toBeGreaterThan(50);
+  });
+});
+
+describe('landmarks on a large lattice', () => {
+  it('keep every answer at the cheapest cost from the second search on, and search less', () => {
+    let seed = 3;
+    const r = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const side = range(0, 1400, 20);
+    const pts = lattice(side, side);
+    const obstacles: Rect[] = Array.from({ length: 60 }, () => ({
+      x: 20 * Math.floor(r() * 65) + 5,
+      y: 20 * Math.floor(r() * 65) + 5,
+      width: 30 + 20 * Math.floor(r() * 4),
+      height: 30 + 20 * Math.floor(r() * 4),
+    }));
+    const free = pts.filter(
+      (p) => !obstacles.some((o) => o.x < p.x && p.x < o.x + o.width && o.y < p.y && p.y < o.y + o.height),
+    );
+    const pairs = Array.from({ length: 8 }, () => [
+      free[Math.floor(r() * free.length)],
+      free[Math.floor(r() * free.length)],
+    ]);
+    // A fresh list each time: a lattice of its own, searched once, without landmarks.
+    const plain = pairs.map(([a, b]) => {
+      const once = new GridRouter(free.slice(), obstacles);
+      once.findPath(a, b);
+      return { ...once.lastSearch };
+    });
+    const shared = new GridRouter(free, obstacles);
+    const withMarks = pairs.map(([a, b], i) => {
+      shared.findPath(a, b);
+      expect({ i, cost: shared.lastSearch.cost }).toEqual({ i, cost: expect.closeTo(dijkstraCost(shared, a, b), 6) });
+      expect(shared.lastSearch.cost).toBeCloseTo(plain[i].cost, 6);
+      return { ...shared.lastSearch };
+    });
+    expect(free.length).toBeGreaterThan(4000);
+    const pops = (list: { pops: number }[]) => list.slice(1).reduce((n, s) => n + s.pops, 0);
+    expect(pops(withMarks)).toBeLessThan(pops(plain));
   });
 });

@@ -1,14 +1,18 @@
-// Orthogonal path between two points over one point set of the routing grid: straight, one bend, then A*
-// whose cost adds length, a penalty for running close to obstacles and a charge per turn; breadth-first and
-// the plain elbow as fallbacks. The search runs under a wall-clock limit.
+// Orthogonal path between two points over one point set of the routing grid: the cheapest path under a cost
+// of length, a penalty for running close to obstacles, a charge per turn and the charges of wires already
+// laid, found by an exact A*; the straight and one-bend answers stand where they cost no more. Breadth-first
+// and the plain elbow are the fallbacks. The search runs under a wall-clock limit.
 import { RectIndex } from './rect-index';
 import { type Point, pointKey, type Rect } from './routing-grid';
+import type { WireIndex } from './wire-costs';
 
 export const PROXIMITY_THRESHOLD = 25;
 export const PROXIMITY_WEIGHT = 0.3;
 export const TURN_COST = 40;
+/** Turns of a path are charged, not capped: the cheapest path is found however many it needs. */
 export const MAX_TURNS = 12;
-export const MAX_EXPANSIONS = 10000;
+/** Pops of a search before it gives up on the cheapest path and answers breadth-first. */
+export const MAX_EXPANSIONS = 200000;
 export const MAX_CACHE = 2000;
 export const BEND_RELOCATE_MIN = 8;
 export const DEFAULT_ROUTE_LIMIT_MS = 5000;
@@ -18,6 +22,8 @@ export interface RouterEdge {
   point: Point;
   baseDist: number;
   proximityPenalty: number;
+  /** What the laid wires add to this edge. */
+  wireCost: number;
 }
 
 /** What the router uses of its routing grid. */
@@ -34,73 +40,210 @@ export interface RouterOptions {
    */
   limitMs?: number;
   startedAt?: number;
+  /** Wires already laid, charged as the route runs along or across them. */
+  wires?: WireIndex;
+  /** Wires left uncharged (those sharing a port with the new one), as a mask over `wires`. */
+  freeWires?: Uint8Array;
 }
 
 const defaultNow = () => performance.now();
 const timeout = () => new Error(PATHFINDING_TIMEOUT);
 const copyPath = (path: readonly Point[]): Point[] => path.map((p) => ({ x: p.x, y: p.y }));
 const manhattan = (a: Point, b: Point) => Math.abs(a.x - b.x) + Math.abs(a.y - b.y);
+/** Costs are sums of fractions: equal within this. */
+const EPS = 1e-9;
 
 // Edge slots per point: left, right, above, below.
 const LEFT = 0;
 const RIGHT = 1;
 const UP = 2;
 const DOWN = 3;
-const DIR_NONE = 0;
-const DIR_H = 1;
-const DIR_V = 2;
+/** An edge cost not computed yet; a blocked edge costs −1. */
+const UNKNOWN = -2;
 
-interface SearchNode {
-  p: number;
-  g: number;
-  h: number;
-  turns: number;
-  prev: SearchNode | null;
-  dir: number;
-  f: number;
+/** Lattices at least this large get landmarks for their heuristic from their second search on. */
+const LANDMARK_MIN_POINTS = 4000;
+
+/** How many pops pass between two readings of the clock in a search. */
+export const CLOCK_EVERY = 64;
+
+/** The points of one list as a lattice: ids, neighbours by slot, rows and columns, and search scratch. */
+interface Lattice {
+  unique: Point[];
+  /** x → y → id of the distinct point there. */
+  idOf: Map<number, Map<number, number>>;
+  px: Float64Array;
+  py: Float64Array;
+  nb: Int32Array;
+  row: Map<number, Point[]>;
+  col: Map<number, Point[]>;
+  parts: PartCosts | null;
+  /** Wire charges per slot, valid for the router whose generation marks the slot. */
+  wireGen: Uint32Array;
+  wireCost: Float64Array;
+  // Per (point, axis of arrival): state 2·id arrived horizontally, 2·id + 1 vertically.
+  stamp: Uint32Array;
+  round: number;
+  g: Float64Array;
+  f: Float64Array;
+  h: Float64Array;
+  seq: Float64Array;
+  parent: Int32Array;
+  closed: Uint8Array;
+  heapPos: Int32Array;
+  heap: Int32Array;
+  /** The f of each heap entry, beside it. */
+  heapF: Float64Array;
 }
 
-/**
- * a orders strictly before b: smaller f, then fewer turns, then nearer the goal. The last rule only orders
- * entries that tie on both: without it the search fills the whole box between the ends on an open lattice,
- * since every point of it is one turn away at the same f; with it the search follows the path.
- */
-const before = (a: SearchNode, b: SearchNode) =>
-  a.f < b.f || (a.f === b.f && (a.turns < b.turns || (a.turns === b.turns && a.h < b.h)));
+/** Length plus proximity per slot for one obstacle list; −1 blocked, UNKNOWN not yet computed. */
+interface PartCosts {
+  obstacles: readonly Rect[];
+  index: RectIndex;
+  cost: Float64Array;
+  pen: Float64Array;
+  /** Searches run over these costs so far; landmarks pay off from the second on a large lattice. */
+  searches: number;
+  /** Cheapest part costs from each landmark to every point, or null until computed. */
+  landmarks: Float64Array[] | null;
+}
+
+const lattices = new WeakMap<readonly Point[], Lattice>();
+let routerGeneration = 0;
+
+function newPartCosts(obstacles: readonly Rect[], n: number): PartCosts {
+  const copy = obstacles.slice();
+  return {
+    obstacles: copy,
+    index: new RectIndex(copy),
+    cost: new Float64Array(4 * n).fill(UNKNOWN),
+    pen: new Float64Array(4 * n),
+    searches: 0,
+    landmarks: null,
+  };
+}
+
+const sameRects = (a: readonly Rect[], b: readonly Rect[]) =>
+  a.length === b.length &&
+  a.every((r, i) => r.x === b[i].x && r.y === b[i].y && r.width === b[i].width && r.height === b[i].height);
+
+function buildLattice(points: readonly Point[], checkClock: () => void): Lattice {
+  const idOf = new Map<number, Map<number, number>>();
+  const unique: Point[] = [];
+  const rowIds = new Map<number, number[]>();
+  const colIds = new Map<number, number[]>();
+  for (const p of points) {
+    let ys = idOf.get(p.x);
+    if (!ys) {
+      ys = new Map();
+      idOf.set(p.x, ys);
+    } else if (ys.has(p.y)) continue;
+    const id = unique.length;
+    ys.set(p.y, id);
+    unique.push(p);
+    const r = rowIds.get(p.y);
+    if (r) r.push(id);
+    else rowIds.set(p.y, [id]);
+    const c = colIds.get(p.x);
+    if (c) c.push(id);
+    else colIds.set(p.x, [id]);
+  }
+  checkClock();
+  const n = unique.length;
+  const px = new Float64Array(n);
+  const py = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    px[i] = unique[i].x;
+    py[i] = unique[i].y;
+  }
+  // Only the neighbours are linked here; whether a link is blocked and what it costs is found at its first use.
+  const nb = new Int32Array(4 * n).fill(-1);
+  const row = new Map<number, Point[]>();
+  const col = new Map<number, Point[]>();
+  for (const [y, ids] of rowIds) {
+    ids.sort((a, b) => px[a] - px[b]);
+    row.set(
+      y,
+      ids.map((i) => unique[i]),
+    );
+    for (let i = 1; i < ids.length; i++) {
+      nb[4 * ids[i - 1] + RIGHT] = ids[i];
+      nb[4 * ids[i] + LEFT] = ids[i - 1];
+    }
+  }
+  checkClock();
+  for (const [x, ids] of colIds) {
+    ids.sort((a, b) => py[a] - py[b]);
+    col.set(
+      x,
+      ids.map((i) => unique[i]),
+    );
+    for (let i = 1; i < ids.length; i++) {
+      nb[4 * ids[i - 1] + DOWN] = ids[i];
+      nb[4 * ids[i] + UP] = ids[i - 1];
+    }
+  }
+  return {
+    unique,
+    idOf,
+    px,
+    py,
+    nb,
+    row,
+    col,
+    parts: null,
+    wireGen: new Uint32Array(4 * n),
+    wireCost: new Float64Array(4 * n),
+    stamp: new Uint32Array(2 * n),
+    round: 0,
+    g: new Float64Array(2 * n),
+    f: new Float64Array(2 * n),
+    h: new Float64Array(2 * n),
+    seq: new Float64Array(2 * n),
+    parent: new Int32Array(2 * n),
+    closed: new Uint8Array(2 * n),
+    heapPos: new Int32Array(2 * n),
+    heap: new Int32Array(2 * n),
+    heapF: new Float64Array(2 * n),
+  };
+}
 
 export type RouterAnswer = 'point' | 'cached' | 'straight' | 'bend' | 'search' | 'bfs' | 'elbow';
 
-/** How many points the last A* search popped; read by tests and benchmarks. */
+/** How many states the last A* search popped, and what its answer cost; read by tests and benchmarks. */
 export interface SearchStats {
   pops: number;
+  cost: number;
 }
 
 export class GridRouter {
   /** The points as given, not deduplicated. */
   readonly pts: Point[];
   /** y → the points of that row by x; rows in the order their y was first met. */
-  readonly row = new Map<number, Point[]>();
+  readonly row: Map<number, Point[]>;
   /** x → the points of that column by y. */
-  readonly col = new Map<number, Point[]>();
+  readonly col: Map<number, Point[]>;
   readonly obs: Rect[];
   readonly grid: ElbowSource | null;
   readonly pathCache = new Map<string, Point[]>();
-  readonly lastSearch: SearchStats = { pops: 0 };
+  readonly lastSearch: SearchStats = { pops: 0, cost: 0 };
   /** How the last `findPath` was answered; "elbow" is the obstacle-blind last resort. */
   lastAnswer: RouterAnswer = 'point';
 
   private readonly now: () => number;
   private readonly index: RectIndex;
-  // One id per distinct point; edges in four slots per id.
-  /** x → y → id of the distinct point there. */
-  private readonly idOf = new Map<number, Map<number, number>>();
+  private readonly wires: WireIndex | null;
+  private readonly freeWires: Uint8Array | null;
   private keySet: Set<string> | null = null;
+  private readonly lat: Lattice;
+  private readonly parts: PartCosts;
+  /** This router's mark on the lattice's wire-cost slots. */
+  private readonly gen: number;
   private readonly px: Float64Array;
   private readonly py: Float64Array;
+  /** The neighbour in each slot, −1 for none. */
   private readonly nb: Int32Array;
-  private readonly pen: Float64Array;
-  private readonly base: Float64Array;
-  private readonly unique: Point[] = [];
+  private readonly unique: Point[];
   private neighborMap: Map<string, RouterEdge[]> | null = null;
 
   constructor(points: unknown, obstacles: unknown, grid: ElbowSource | null = null, options: RouterOptions = {}) {
@@ -116,62 +259,30 @@ export class GridRouter {
     this.pts = points as Point[];
     this.obs = obstacles as Rect[];
     this.grid = grid;
-    this.index = new RectIndex(this.obs);
-    const rowIds = new Map<number, number[]>();
-    const colIds = new Map<number, number[]>();
-    for (const p of this.pts) {
-      let ys = this.idOf.get(p.x);
-      if (!ys) {
-        ys = new Map();
-        this.idOf.set(p.x, ys);
-      } else if (ys.has(p.y)) continue;
-      const id = this.unique.length;
-      ys.set(p.y, id);
-      this.unique.push(p);
-      const r = rowIds.get(p.y);
-      if (r) r.push(id);
-      else rowIds.set(p.y, [id]);
-      const c = colIds.get(p.x);
-      if (c) c.push(id);
-      else colIds.set(p.x, [id]);
+    this.wires = options.wires && options.wires.size > 0 ? options.wires : null;
+    this.freeWires = options.freeWires ?? null;
+    // The lattice of a point list is built once and kept with the list (a list is not changed once routed over):
+    // the global grid's serves every attempt until the next refresh makes a new list.
+    let lat = lattices.get(this.pts);
+    if (!lat) {
+      lat = buildLattice(this.pts, checkClock);
+      lattices.set(this.pts, lat);
     }
-    const n = this.unique.length;
-    this.px = new Float64Array(n);
-    this.py = new Float64Array(n);
-    for (let i = 0; i < n; i++) {
-      this.px[i] = this.unique[i].x;
-      this.py[i] = this.unique[i].y;
+    this.lat = lat;
+    this.unique = lat.unique;
+    this.px = lat.px;
+    this.py = lat.py;
+    this.nb = lat.nb;
+    this.row = lat.row;
+    this.col = lat.col;
+    // What the parts cost is shared by routers over the same obstacles.
+    if (lat.parts && sameRects(lat.parts.obstacles, this.obs)) this.parts = lat.parts;
+    else {
+      this.parts = newPartCosts(this.obs, lat.unique.length);
+      lat.parts = this.parts;
     }
-    this.nb = new Int32Array(4 * n).fill(-1);
-    this.pen = new Float64Array(4 * n);
-    this.base = new Float64Array(4 * n);
-    let work = 0;
-    const join = (ia: number, ib: number, fwd: number, back: number, horizontal: boolean) => {
-      if ((++work & 255) === 0) checkClock();
-      const pen = this.edgePenalty(ia, ib, horizontal);
-      if (pen < 0) return;
-      const d = Math.abs(this.px[ia] - this.px[ib]) + Math.abs(this.py[ia] - this.py[ib]);
-      this.nb[4 * ia + fwd] = ib;
-      this.nb[4 * ib + back] = ia;
-      this.base[4 * ia + fwd] = this.base[4 * ib + back] = d;
-      this.pen[4 * ia + fwd] = this.pen[4 * ib + back] = pen;
-    };
-    for (const [y, ids] of rowIds) {
-      ids.sort((a, b) => this.px[a] - this.px[b]);
-      this.row.set(
-        y,
-        ids.map((i) => this.unique[i]),
-      );
-      for (let i = 1; i < ids.length; i++) join(ids[i - 1], ids[i], RIGHT, LEFT, true);
-    }
-    for (const [x, ids] of colIds) {
-      ids.sort((a, b) => this.py[a] - this.py[b]);
-      this.col.set(
-        x,
-        ids.map((i) => this.unique[i]),
-      );
-      for (let i = 1; i < ids.length; i++) join(ids[i - 1], ids[i], DOWN, UP, false);
-    }
+    this.index = this.parts.index;
+    this.gen = ++routerGeneration;
     checkClock();
   }
 
@@ -182,24 +293,27 @@ export class GridRouter {
   }
 
   private idAt(p: Point): number | undefined {
-    return this.idOf.get(p.x)?.get(p.y);
+    return this.lat.idOf.get(p.x)?.get(p.y);
   }
 
   private has(p: Point): boolean {
     return this.idAt(p) !== undefined;
   }
 
-  /** Point key → its edges in slot order (left, right, above, below). */
+  /** Point key → its edges in slot order (left, right, above, below); computes every edge. */
   get neighbors(): Map<string, RouterEdge[]> {
     if (!this.neighborMap) {
       const map = new Map<string, RouterEdge[]>();
       for (let i = 0; i < this.unique.length; i++) {
         const edges: RouterEdge[] = [];
         for (let s = 0; s < 4; s++) {
-          const j = this.nb[4 * i + s];
-          if (j < 0) continue;
-          const base = this.base[4 * i + s];
-          edges.push({ point: this.unique[j], baseDist: base, proximityPenalty: this.pen[4 * i + s] });
+          const k = 4 * i + s;
+          const j = this.nb[k];
+          if (j < 0 || this.edgeCost(i, s) < 0) continue;
+          const baseDist = Math.abs(this.px[i] - this.px[j]) + Math.abs(this.py[i] - this.py[j]);
+          const proximityPenalty = this.parts.pen[k];
+          const wireCost = this.edgeCost(i, s) - baseDist - proximityPenalty;
+          edges.push({ point: this.unique[j], baseDist, proximityPenalty, wireCost });
         }
         map.set(pointKey(this.unique[i]), edges);
       }
@@ -208,9 +322,41 @@ export class GridRouter {
     return this.neighborMap;
   }
 
+  /** The cost of the link from point `i` in slot `s`, −1 when blocked or missing; computed once per link. */
+  private edgeCost(i: number, s: number): number {
+    const k = 4 * i + s;
+    let part = this.parts.cost[k];
+    if (part === UNKNOWN) part = this.partCost(i, s);
+    if (part < 0 || !this.wires) return part;
+    const lat = this.lat;
+    if (lat.wireGen[k] === this.gen) return part + lat.wireCost[k];
+    const j = this.nb[k];
+    const w = this.wires.edgeCost(this.px[i], this.py[i], this.px[j], this.py[j], this.freeWires);
+    lat.wireGen[k] = this.gen;
+    lat.wireCost[k] = w;
+    return part + w;
+  }
+
+  /** Length and proximity of a link, −1 when blocked or missing, stored for both of its ends. */
+  private partCost(i: number, s: number): number {
+    const k = 4 * i + s;
+    const j = this.nb[k];
+    const { cost, pen } = this.parts;
+    if (j < 0) {
+      cost[k] = -1;
+      return -1;
+    }
+    const p = this.edgePenalty(i, j, s === LEFT || s === RIGHT);
+    const c = p < 0 ? -1 : Math.abs(this.px[i] - this.px[j]) + Math.abs(this.py[i] - this.py[j]) + p;
+    const back = 4 * j + (s === LEFT ? RIGHT : s === RIGHT ? LEFT : s === UP ? DOWN : UP);
+    cost[k] = cost[back] = c;
+    pen[k] = pen[back] = Math.max(p, 0);
+    return c;
+  }
+
   /**
-   * Building's one pass per edge between consecutive points a and b of a row or column: −1 when blocked, else
-   * the proximity penalty (`hBlocked` or `vBlocked`, then `computeProximityPenalty`, from one index query).
+   * One pass per link between consecutive points a and b of a row or column: −1 when blocked, else the
+   * proximity penalty (`hBlocked` or `vBlocked`, then `computeProximityPenalty`, from one index query).
    */
   private edgePenalty(a: number, b: number, horizontal: boolean): number {
     const obs = this.obs;
@@ -298,6 +444,35 @@ export class GridRouter {
     return ((PROXIMITY_THRESHOLD - c) / PROXIMITY_THRESHOLD) * PROXIMITY_WEIGHT * len;
   }
 
+  /**
+   * The router's own cost of a path through grid points: every link along each segment (length, proximity,
+   * wires) plus `TURN_COST` per turn; Infinity when a segment is slanted, leaves the grid or is blocked.
+   */
+  pathCost(path: readonly Point[]): number {
+    let total = 0;
+    let prevAxis = -1;
+    for (let i = 1; i < path.length; i++) {
+      const a = path[i - 1];
+      const b = path[i];
+      if (a.x === b.x && a.y === b.y) continue;
+      if (a.x !== b.x && a.y !== b.y) return Infinity;
+      let id = this.idAt(a);
+      const goal = this.idAt(b);
+      if (id === undefined || goal === undefined) return Infinity;
+      const axis = a.y === b.y ? 0 : 1;
+      if (prevAxis >= 0 && axis !== prevAxis) total += TURN_COST;
+      prevAxis = axis;
+      const s = axis === 0 ? (b.x > a.x ? RIGHT : LEFT) : b.y > a.y ? DOWN : UP;
+      while (id !== goal) {
+        const c = this.edgeCost(id, s);
+        if (c < 0) return Infinity;
+        total += c;
+        id = this.nb[4 * id + s];
+      }
+    }
+    return total;
+  }
+
   snap(p: Point): Point | null {
     if (this.has(p)) return p;
     if (this.unique.length === 0) return null;
@@ -335,6 +510,11 @@ export class GridRouter {
     return best;
   }
 
+  /**
+   * The cheapest path between the grid points nearest the two ends. A straight or one-bend answer (taken by
+   * the usual rules: horizontal first unless vertical first is clearly less close to obstacles) stands when
+   * it costs no more than the cheapest; so does the relocation of a short first leg.
+   */
   findPath(from: Point, to: Point, limitMs = DEFAULT_ROUTE_LIMIT_MS): Point[] {
     const started = this.now();
     this.lastSearch.pops = 0;
@@ -351,128 +531,316 @@ export class GridRouter {
       this.lastAnswer = 'cached';
       return copyPath(cached);
     }
-    let answer: Point[] | null = null;
-    if ((s.y === r.y && !this.hBlocked(s, r)) || (s.x === r.x && !this.vBlocked(s, r))) {
-      answer = [s, r];
-      this.lastAnswer = 'straight';
-    }
-    if (!answer) {
-      const eh = { x: r.x, y: s.y };
-      const ev = { x: s.x, y: r.y };
-      const hOk = this.has(eh) && !this.hBlocked(s, eh) && !this.vBlocked(eh, r);
-      const vOk = this.has(ev) && !this.vBlocked(s, ev) && !this.hBlocked(ev, r);
-      if (hOk || vOk) this.lastAnswer = 'bend';
-      if (hOk && vOk) {
-        const ph = this.computeProximityPenalty(s, eh) + this.computeProximityPenalty(eh, r);
-        const pv = this.computeProximityPenalty(s, ev) + this.computeProximityPenalty(ev, r);
-        answer = this.relocateBends(ph - pv > Math.max(ph, pv) / 10 ? [s, ev, r] : [s, eh, r]);
-      } else if (hOk) {
-        answer = this.relocateBends([s, eh, r]);
-      } else if (vOk) {
-        answer = this.relocateBends([s, ev, r]);
+    const quick = this.quickAnswer(s, r);
+    // No path costs less than its length plus one turn when the ends are not in line.
+    const bound = manhattan(s, r) + (s.x === r.x || s.y === r.y ? 0 : TURN_COST);
+    let answer: Point[];
+    let answerCost: number;
+    if (quick && quick.cost <= bound + EPS * bound) {
+      answer = quick.path;
+      answerCost = quick.cost;
+      this.lastAnswer = quick.kind;
+    } else {
+      const found = this.aStar(s, r, started, limitMs);
+      // Infinity when the search fell back.
+      const best = this.lastSearch.cost;
+      if (quick && quick.cost <= best + EPS * Math.max(1, best)) {
+        answer = quick.path;
+        answerCost = quick.cost;
+        this.lastAnswer = quick.kind;
+      } else {
+        answer = this.refinePath(found);
+        answerCost = best;
       }
     }
-    if (!answer) answer = this.relocateBends(this.refinePath(this.aStar(s, r, started, limitMs)));
+    if (answerCost < Infinity) {
+      const moved = this.relocateBends(answer);
+      const same = moved.length === answer.length && moved.every((p, i) => p.x === answer[i].x && p.y === answer[i].y);
+      if (!same && this.pathCost(moved) <= answerCost + EPS * Math.max(1, answerCost)) {
+        answer = moved;
+      }
+    }
+    this.lastSearch.cost = answerCost;
     const stored = copyPath(answer);
     this.cachePath(key, stored);
     return copyPath(stored);
   }
 
-  /** No closed set: a point is expanded again when reached more cheaply or with fewer turns. */
+  /** The straight answer, else the one-bend answer of the usual rule, with its cost; none when blocked. */
+  private quickAnswer(s: Point, r: Point): { path: Point[]; cost: number; kind: 'straight' | 'bend' } | null {
+    if ((s.y === r.y && !this.hBlocked(s, r)) || (s.x === r.x && !this.vBlocked(s, r))) {
+      return { path: [s, r], cost: this.pathCost([s, r]), kind: 'straight' };
+    }
+    if (s.x === r.x || s.y === r.y) return null;
+    const eh = { x: r.x, y: s.y };
+    const ev = { x: s.x, y: r.y };
+    const hOk = this.has(eh) && !this.hBlocked(s, eh) && !this.vBlocked(eh, r);
+    const vOk = this.has(ev) && !this.vBlocked(s, ev) && !this.hBlocked(ev, r);
+    let path: Point[] | null = null;
+    if (hOk && vOk) {
+      const ph = this.computeProximityPenalty(s, eh) + this.computeProximityPenalty(eh, r);
+      const pv = this.computeProximityPenalty(s, ev) + this.computeProximityPenalty(ev, r);
+      path = ph - pv > Math.max(ph, pv) / 10 ? [s, ev, r] : [s, eh, r];
+      // Of two, the cheaper one under the full cost (wires included) when they differ.
+      const other = path[1] === eh ? [s, ev, r] : [s, eh, r];
+      const c = this.pathCost(path);
+      const co = this.pathCost(other);
+      if (co + EPS * Math.max(1, co) < c) return { path: other, cost: co, kind: 'bend' };
+      return { path, cost: c, kind: 'bend' };
+    }
+    if (hOk) path = [s, eh, r];
+    else if (vOk) path = [s, ev, r];
+    return path ? { path, cost: this.pathCost(path), kind: 'bend' } : null;
+  }
+
+  /**
+   * Exact A* over (point, axis of arrival): the cost of a link is its length, proximity penalty and wire
+   * charges, plus `TURN_COST` when the axis changes. The heuristic, Manhattan distance plus one turn when the
+   * point is out of line with the goal along its axis, never overestimates and is consistent, so the first
+   * pop of the goal is the cheapest path. Ties go to the state nearer the goal, then to the one queued first.
+   * Links are costed the first time a search reaches them; the clock is read before the first pop and then
+   * every `CLOCK_EVERY` pops.
+   */
   aStar(start: Point, goal: Point, startTime: number, limitMs: number): Point[] {
     const sid = this.idAt(start);
     const gid = this.idAt(goal);
     this.lastSearch.pops = 0;
+    this.lastSearch.cost = Infinity;
     if (sid === undefined || gid === undefined) return this.fallback(start, goal);
-    const n = this.unique.length;
-    const pos = new Int32Array(n).fill(-1);
-    const bestDist = new Float64Array(n).fill(Infinity);
-    const bestTurns = new Int32Array(n);
-    const heap: SearchNode[] = [];
-    const gx = this.px[gid];
-    const gy = this.py[gid];
-    const h0 = Math.abs(this.px[sid] - gx) + Math.abs(this.py[sid] - gy);
-
-    const place = (node: SearchNode, i: number) => {
-      heap[i] = node;
-      pos[node.p] = i;
-    };
-    const siftUp = (i: number) => {
-      const node = heap[i];
+    const { px, py, nb } = this;
+    const lat = this.lat;
+    const { g, parent, closed, heapPos, stamp, f, h, seq, heap } = lat;
+    const gx = px[gid];
+    const gy = py[gid];
+    lat.round++;
+    if (lat.round === 0xffffffff) {
+      stamp.fill(0);
+      lat.round = 1;
+    }
+    const round = lat.round;
+    const marks = this.landmarksFor();
+    const goalMarks = marks ? marks.map((d) => d[gid]) : [];
+    let size = 0;
+    let queued = 0;
+    // The heap holds states with their f beside them; ties on f go to the smaller h, then to the first queued.
+    const hf = lat.heapF;
+    const tieBefore = (a: number, b: number) => h[a] < h[b] || (h[a] === h[b] && seq[a] < seq[b]);
+    const up = (i: number) => {
+      const x = heap[i];
+      const fx = hf[i];
       while (i > 0) {
-        const parent = (i - 1) >> 1;
-        if (!before(node, heap[parent])) break;
-        place(heap[parent], i);
-        i = parent;
+        const p = (i - 1) >> 1;
+        const fp = hf[p];
+        if (fx > fp || (fx === fp && !tieBefore(x, heap[p]))) break;
+        const y = heap[p];
+        heap[i] = y;
+        hf[i] = fp;
+        heapPos[y] = i;
+        i = p;
       }
-      place(node, i);
+      heap[i] = x;
+      hf[i] = fx;
+      heapPos[x] = i;
     };
-    const siftDown = (i: number) => {
-      const node = heap[i];
-      const len = heap.length;
+    const down = (i: number) => {
+      const x = heap[i];
+      const fx = hf[i];
       for (;;) {
         const l = 2 * i + 1;
-        if (l >= len) break;
+        if (l >= size) break;
         const r = l + 1;
-        const child = r < len && before(heap[r], heap[l]) ? r : l;
-        if (!before(heap[child], node)) break;
-        place(heap[child], i);
-        i = child;
+        let c = l;
+        if (r < size && (hf[r] < hf[l] || (hf[r] === hf[l] && tieBefore(heap[r], heap[l])))) c = r;
+        const fc = hf[c];
+        const y = heap[c];
+        if (fc > fx || (fc === fx && !tieBefore(y, x))) break;
+        heap[i] = y;
+        hf[i] = fc;
+        heapPos[y] = i;
+        i = c;
       }
-      place(node, i);
+      heap[i] = x;
+      hf[i] = fx;
+      heapPos[x] = i;
     };
-    const push = (node: SearchNode) => {
-      const at = pos[node.p];
+    const offer = (state: number, cost: number, from: number) => {
+      // The same point reached on the other axis at least a turn cheaper does everything this state could.
+      const twin = state ^ 1;
+      if (stamp[twin] === round && g[twin] + TURN_COST <= cost) return;
+      if (stamp[state] === round) {
+        if (closed[state] || cost >= g[state]) return;
+      } else {
+        stamp[state] = round;
+        closed[state] = 0;
+        heapPos[state] = -1;
+        const id = state >> 1;
+        const dx = px[id] - gx;
+        const dy = py[id] - gy;
+        let m = (dx < 0 ? -dx : dx) + (dy < 0 ? -dy : dy);
+        if (marks) {
+          // Triangle inequality over each landmark's cheapest part costs: a lower bound of what is left.
+          for (let q = 0; q < marks.length; q++) {
+            const a = marks[q][id];
+            const b = goalMarks[q];
+            if (a === Infinity || b === Infinity) continue;
+            const d = a > b ? a - b : b - a;
+            if (d > m) m = d;
+          }
+        }
+        // Arrived horizontally off the goal's row, or vertically off its column: one more turn at least. The
+        // start turns for free, so its states count none.
+        h[state] = from < 0 ? m : m + (((state & 1) === 0 ? dy !== 0 : dx !== 0) ? TURN_COST : 0);
+      }
+      g[state] = cost;
+      parent[state] = from;
+      f[state] = cost + h[state];
+      const at = heapPos[state];
       if (at >= 0) {
-        if (!before(node, heap[at])) return;
-        heap[at] = node;
-        siftUp(at);
+        hf[at] = f[state];
+        up(at);
         return;
       }
-      heap.push(node);
-      siftUp(heap.length - 1);
+      seq[state] = queued++;
+      heap[size] = state;
+      hf[size] = f[state];
+      heapPos[state] = size;
+      size++;
+      up(size - 1);
     };
-    const pop = (): SearchNode => {
+    offer(2 * sid, 0, -1);
+    offer(2 * sid + 1, 0, -1);
+    let pops = 0;
+    while (size > 0 && pops < MAX_EXPANSIONS) {
+      if (pops % CLOCK_EVERY === 0 && this.now() - startTime >= limitMs) throw timeout();
+      const state = heap[0];
+      heapPos[state] = -1;
+      size--;
+      if (size > 0) {
+        heap[0] = heap[size];
+        hf[0] = hf[size];
+        heapPos[heap[0]] = 0;
+        down(0);
+      }
+      closed[state] = 1;
+      pops++;
+      const id = state >> 1;
+      if (id === gid) {
+        this.lastSearch.pops = pops;
+        this.lastAnswer = 'search';
+        this.lastSearch.cost = g[state];
+        const chain: Point[] = [];
+        for (let k = state; k >= 0; k = parent[k]) chain.push({ x: px[k >> 1], y: py[k >> 1] });
+        return chain.reverse();
+      }
+      const axis = state & 1;
+      const base = g[state];
+      const turnable = parent[state] >= 0;
+      const partCost = this.parts.cost;
+      const plain = !this.wires;
+      for (let s = 0; s < 4; s++) {
+        const k = 4 * id + s;
+        const j = nb[k];
+        if (j < 0) continue;
+        const known = partCost[k];
+        const c = plain && known !== UNKNOWN ? known : this.edgeCost(id, s);
+        if (c < 0) continue;
+        const to = s >> 1;
+        offer(2 * j + to, base + c + (to !== axis && turnable ? TURN_COST : 0), state);
+      }
+    }
+    this.lastSearch.pops = pops;
+    return this.fallback(start, goal);
+  }
+
+  /**
+   * Landmarks for a large lattice searched more than once over the same parts: Dijkstra over the parts'
+   * link costs from a few points at the lattice's extremes. Their bound never exceeds what the wires, turns
+   * and parts still cost, so the search stays exact.
+   */
+  private landmarksFor(): Float64Array[] | null {
+    const parts = this.parts;
+    parts.searches++;
+    const n = this.unique.length;
+    if (parts.landmarks || n < LANDMARK_MIN_POINTS || parts.searches < 2) return parts.landmarks;
+    const picks = new Set<number>();
+    const extremes: ((i: number) => number)[] = [
+      (i) => this.px[i] + this.py[i],
+      (i) => -this.px[i] - this.py[i],
+      (i) => this.px[i] - this.py[i],
+      (i) => this.py[i] - this.px[i],
+    ];
+    for (const score of extremes) {
+      let best = 0;
+      for (let i = 1; i < n; i++) if (score(i) > score(best)) best = i;
+      picks.add(best);
+    }
+    parts.landmarks = [...picks].map((l) => this.partDistances(l));
+    return parts.landmarks;
+  }
+
+  /** Cheapest sum of part link costs from one point to every point (no turns, no wires). */
+  private partDistances(from: number): Float64Array {
+    const n = this.unique.length;
+    const dist = new Float64Array(n).fill(Infinity);
+    const done = new Uint8Array(n);
+    // Lazy deletion: a point is pushed once per improvement, at most once per link into it.
+    const heap = new Int32Array(4 * n + 1);
+    const key = new Float64Array(4 * n + 1);
+    let size = 0;
+    const push = (id: number, d: number) => {
+      let i = size++;
+      while (i > 0) {
+        const p = (i - 1) >> 1;
+        if (key[p] <= d) break;
+        heap[i] = heap[p];
+        key[i] = key[p];
+        i = p;
+      }
+      heap[i] = id;
+      key[i] = d;
+    };
+    const pop = (): number => {
       const top = heap[0];
-      pos[top.p] = -1;
-      const last = heap.pop()!;
-      if (heap.length > 0) {
-        heap[0] = last;
-        siftDown(0);
+      size--;
+      if (size > 0) {
+        const lastId = heap[size];
+        const lastKey = key[size];
+        let i = 0;
+        for (;;) {
+          const l = 2 * i + 1;
+          if (l >= size) break;
+          const r = l + 1;
+          const c = r < size && key[r] < key[l] ? r : l;
+          if (key[c] >= lastKey) break;
+          heap[i] = heap[c];
+          key[i] = key[c];
+          i = c;
+        }
+        heap[i] = lastId;
+        key[i] = lastKey;
       }
       return top;
     };
-
-    push({ p: sid, g: 0, h: h0, turns: 0, prev: null, dir: DIR_NONE, f: h0 });
-    let pops = 0;
-    while (heap.length > 0 && pops < MAX_EXPANSIONS) {
-      if (this.now() - startTime >= limitMs) throw timeout();
-      const node = pop();
-      pops++;
-      this.lastSearch.pops = pops;
-      if (node.p === gid) {
-        this.lastAnswer = 'search';
-        const chain: Point[] = [];
-        for (let k: SearchNode | null = node; k; k = k.prev) chain.push({ x: this.px[k.p], y: this.py[k.p] });
-        return chain.reverse();
-      }
-      const base4 = 4 * node.p;
+    dist[from] = 0;
+    push(from, 0);
+    while (size > 0) {
+      const id = pop();
+      if (done[id]) continue;
+      done[id] = 1;
       for (let s = 0; s < 4; s++) {
-        const j = this.nb[base4 + s];
-        if (j < 0) continue;
-        if (this.now() - startTime >= limitMs) throw timeout();
-        const dir = s === UP || s === DOWN ? DIR_V : DIR_H;
-        const turns = node.dir !== DIR_NONE && node.dir !== dir ? node.turns + 1 : node.turns;
-        if (turns > MAX_TURNS) continue;
-        const g = node.g + this.base[base4 + s] + this.pen[base4 + s];
-        if (bestDist[j] <= g && bestTurns[j] <= turns) continue;
-        bestDist[j] = g;
-        bestTurns[j] = turns;
-        const h = Math.abs(this.px[j] - gx) + Math.abs(this.py[j] - gy);
-        push({ p: j, g, h, turns, prev: node, dir, f: g + h + TURN_COST * turns });
+        const j = this.nb[4 * id + s];
+        if (j < 0 || done[j]) continue;
+        let c = this.parts.cost[4 * id + s];
+        if (c === UNKNOWN) c = this.partCost(id, s);
+        if (c < 0) continue;
+        const d = dist[id] + c;
+        if (d < dist[j]) {
+          dist[j] = d;
+          push(j, d);
+        }
       }
     }
-    return this.fallback(start, goal);
+    return dist;
   }
 
   /** Repeated points out, then middle points on a line with their neighbours. */
@@ -528,7 +896,7 @@ export class GridRouter {
       const i = queue[head];
       for (let s = 0; s < 4; s++) {
         const j = this.nb[4 * i + s];
-        if (j < 0 || prev[j] !== -2) continue;
+        if (j < 0 || prev[j] !== -2 || this.edgeCost(i, s) < 0) continue;
         prev[j] = i;
         if (j === gid) {
           found = true;

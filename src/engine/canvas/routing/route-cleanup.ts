@@ -111,10 +111,15 @@ function direction(a: Point, b: Point): Direction {
 }
 
 /**
- * Replaces runs of the route by a straight or one-elbow shortcut that crosses no obstacle and keeps the
- * directions in which the route leaves its first point and reaches its last.
+ * Replaces runs of the route by a straight or one-elbow shortcut that crosses no obstacle, has no segment
+ * that `refuse` turns down, and keeps the directions in which the route leaves its first point and reaches
+ * its last.
  */
-export function shortcutRoute(points: readonly Point[], obstacles: readonly Rect[]): Point[] {
+export function shortcutRoute(
+  points: readonly Point[],
+  obstacles: readonly Rect[],
+  refuse: (a: Point, b: Point) => boolean = () => false,
+): Point[] {
   if (points.length < 3) return copy(points);
   const path = copy(points);
   for (let pass = 0; pass < SHORTCUT_PASSES; pass++) {
@@ -136,6 +141,7 @@ export function shortcutRoute(points: readonly Point[], obstacles: readonly Rect
         const m = candidate.length;
         if (j === n - 1 && direction(candidate[m - 2], candidate[m - 1]) !== lastDir) continue;
         if (crossesObstacles(candidate, obstacles)) continue;
+        if (candidate.some((p, k) => k > 0 && refuse(candidate[k - 1], p))) continue;
         accepted = { i, j, candidate };
         break;
       }

@@ -371,6 +371,18 @@ describe('local grid', () => {
     expect(pts.has('2020,1995')).toBe(false);
   });
 
+  it('tests its outer lanes against a part just outside the window, which also becomes an obstacle', () => {
+    const g = new RoutingGrid(catalog);
+    // Window 20..300 × 20..280; the lane y = 380 runs through this part's extended box 195..245 × 335..405.
+    const beyond = comp('Box_3', 'Box', 200, 340);
+    const local = g.buildLocalGrid({ x: 100, y: 100 }, { x: 220, y: 200 }, [beyond]);
+    expect(local.obstacles).toEqual([{ x: 195, y: 335, width: 50, height: 70 }]);
+    const pts = keys(local.points);
+    expect(pts.has('100,380')).toBe(true);
+    expect(pts.has('195,380')).toBe(true); // on its edge
+    expect(pts.has('220,380')).toBe(false); // strictly inside
+  });
+
   it("leaves out a Terminal's box but keeps its projections inside the window", () => {
     const g = new RoutingGrid(catalog);
     const local = g.buildLocalGrid({ x: 0, y: 0 }, { x: 100, y: 0 }, [comp('Terminal_1', 'Terminal', 40, -10)]);
@@ -408,8 +420,21 @@ describe('crossings against a plain build', () => {
     const maxX = Math.max(...pts.map((p) => p.x));
     const minY = Math.min(...pts.map((p) => p.y));
     const maxY = Math.max(...pts.map((p) => p.y));
-    for (const x of xs) pts.push({ x, y: maxY + 100 }, { x, y: minY - 100 });
-    for (const y of ys) pts.push({ x: maxX + 100, y }, { x: minX - 100, y });
+    const free = (p: Point) => !boxes.some((b) => b.left < p.x && p.x < b.right && b.top < p.y && p.y < b.bottom);
+    for (const x of xs)
+      pts.push(
+        ...[
+          { x, y: maxY + 100 },
+          { x, y: minY - 100 },
+        ].filter(free),
+      );
+    for (const y of ys)
+      pts.push(
+        ...[
+          { x: maxX + 100, y },
+          { x: minX - 100, y },
+        ].filter(free),
+      );
     return pts;
   }
   // Small deterministic generator so a failure can be replayed.

@@ -4,6 +4,7 @@ import type { ComponentCatalog } from '../../core/catalog-lookup';
 import { componentSize, findCatalogPort, catalogPortsOf, portOffsetPosition } from '../../core/catalog-geometry';
 import type { CatalogPort } from '../../core/catalog-types';
 import type { GraphComponent, GraphPath } from '../../core/graph-types';
+import { WireIndex } from './wire-costs';
 
 export interface Point {
   x: number;
@@ -206,6 +207,9 @@ export class RoutingGrid {
   boundsList: ComponentBounds[] = [];
   pathObstacles: Rect[] = [];
   pathObstacleMap = new Map<string, Rect[]>();
+  /** The registered wires' points by id, the latest record of an id winning: what new routes are charged for. */
+  pathLines = new Map<string, Point[]>();
+  private wires: WireIndex | null = null;
   private portGrid: Point[] = [];
   /** Set by a refresh; the crossings are computed from it at the first use of the global grid. */
   private pending: LayoutSnapshot | null = null;
@@ -282,6 +286,8 @@ export class RoutingGrid {
   clearPathObstacles(): void {
     this.pathObstacles = [];
     this.pathObstacleMap = new Map();
+    this.pathLines = new Map();
+    this.wires = null;
   }
 
   /** An earlier record for the same id is replaced in the map; its rect stays in the list. */
@@ -290,6 +296,17 @@ export class RoutingGrid {
     const rect = pathBounds(points);
     this.pathObstacles.push(rect);
     this.pathObstacleMap.set(pathId, [rect]);
+    const copy = points.map((p) => ({ x: p.x, y: p.y }));
+    // A new id joins the index as it stands; a repeated one replaces its record, so the index is built anew.
+    if (this.wires && !this.pathLines.has(pathId)) this.wires.add(pathId, copy);
+    else this.wires = null;
+    this.pathLines.set(pathId, copy);
+  }
+
+  /** The registered wires' segments by line, built at first use after a change. */
+  wireIndex(): WireIndex {
+    if (!this.wires) this.wires = new WireIndex([...this.pathLines].map(([id, points]) => ({ id, points })));
+    return this.wires;
   }
 
   getPathObstacles(): Rect[] {
@@ -322,6 +339,14 @@ export class RoutingGrid {
     );
   }
 
+  /**
+   * Whether the point lies strictly inside the rect of a component other than `ownId`: a route end there has
+   * no way out. A point on a box edge, its own box's above all, routes along that edge.
+   */
+  isInsideOtherComponent(point: Point, ownId: string): boolean {
+    return this.boundsList.some((b) => b.id !== ownId && strictlyInside(rectToBox(b.rect), point.x, point.y));
+  }
+
   componentBoundsExcept(...ids: string[]): Rect[] {
     return this.boundsList.filter((b) => !ids.includes(b.id)).map((b) => b.rect);
   }
@@ -339,6 +364,9 @@ export class RoutingGrid {
       top: Math.min(a.y, b.y) - margin,
       bottom: Math.max(a.y, b.y) + margin,
     };
+    const L = this.config.alongside;
+    // The outer lanes reach L beyond the window: every part in that reach is an obstacle and removes points.
+    const reach: Box = { left: win.left - L, right: win.right + L, top: win.top - L, bottom: win.bottom + L };
     const boxes: Box[] = [];
     const componentObstacles: Rect[] = [];
     const kept: Point[] = [];
@@ -346,11 +374,12 @@ export class RoutingGrid {
     for (const c of components) {
       if (isText(c)) continue;
       const box = this.extendedBox(c);
-      if (!boxesTouch(box, win)) continue;
+      if (!boxesTouch(box, reach)) continue;
       if (!isTerminal(c)) {
         boxes.push(box);
         componentObstacles.push(roundedRect(box));
       }
+      if (!boxesTouch(box, win)) continue;
       for (const { port, position } of this.portsOf(c)) {
         for (const p of projectPortToExtendedBounds(port, position, box, c.type)) if (inWindow(p)) kept.push(p);
       }
@@ -376,12 +405,11 @@ export class RoutingGrid {
     const seen = new Set(points.map(pointKey));
     const add = (p: Point) => {
       const k = pointKey(p);
-      if (!seen.has(k)) {
+      if (!seen.has(k) && !boxes.some((b) => strictlyInside(b, p.x, p.y))) {
         seen.add(k);
         points.push(p);
       }
     };
-    const L = this.config.alongside;
     for (const x of cx) {
       add({ x, y: roundCoord(win.top) - L });
       add({ x, y: roundCoord(win.bottom) + L });
@@ -445,7 +473,19 @@ export function globalGridPoints(candidates: readonly Point[], boxes: readonly B
     if (p.y < minY) minY = p.y;
     if (p.y > maxY) maxY = p.y;
   }
-  for (const x of xs) points.push({ x, y: maxY + alongside }, { x, y: minY - alongside });
-  for (const y of ys) points.push({ x: maxX + alongside, y }, { x: minX - alongside, y });
+  // A lane point inside a part whose ports all lie within the extent is no place for a route either.
+  const free = (p: Point) => !boxes.some((b) => strictlyInside(b, p.x, p.y));
+  for (const x of xs)
+    for (const p of [
+      { x, y: maxY + alongside },
+      { x, y: minY - alongside },
+    ])
+      if (free(p)) points.push(p);
+  for (const y of ys)
+    for (const p of [
+      { x: maxX + alongside, y },
+      { x: minX - alongside, y },
+    ])
+      if (free(p)) points.push(p);
   return points;
 }

@@ -14,7 +14,7 @@ const names = (list: string) => list.split(' ');
 
 // The entries the data must carry exactly, in this order, in both builds.
 const LEADING = [
-  ['Source', 1551, 38.3, 44.4, 'comp_power_l.png', '', 'L N L1 L2 L3 PE'],
+  ['Source', 1551, 38.3, 44.4, 'comp_power_l.png', '', 'L N L1 L2 L3 PE VCCA VCCN GND AC24 AC36 ACN'],
   ['Tb2x2H', 963, 73.6, 64, 'comp_terminal_strip_2x2_h.png', '', '_i1 _i2 _o1 _o2'],
   ['Tb2x3H', 852, 107.84, 64, 'comp_terminal_strip_2x3_h.png', '', '_i1 _i2 _i3 _o1 _o2 _o3'],
   ['SbGreen', 329, 71.744, 121.6, 'v2_comp_sb_green_fh_0.png', '1:v2_comp_sb_green_fh_1.png', '_i1 _i2 _i3 _i4'],
@@ -178,6 +178,12 @@ describe('shipped entries in detail', () => {
       L2: img('comp_power_l2.png'),
       L3: img('comp_power_l3.png'),
       PE: img('comp_power_pe.png'),
+      VCCA: img('comp_power_vcca.png'),
+      VCCN: img('comp_power_vccn.png'),
+      GND: img('comp_power_gnd.png'),
+      AC24: img('comp_power_ac24.png'),
+      AC36: img('comp_power_ac36.png'),
+      ACN: img('comp_power_acn.png'),
     });
     expect(source.sizes).toEqual({
       L: { w: 29, h: 40.6 },
@@ -186,6 +192,12 @@ describe('shipped entries in detail', () => {
       L2: { w: 34.3, h: 40.6 },
       L3: { w: 32.9, h: 40.6 },
       PE: { w: 32.9, h: 40.6 },
+      VCCA: { w: 38.3, h: 40.6 },
+      VCCN: { w: 38.3, h: 40.6 },
+      GND: { w: 34.3, h: 40.6 },
+      AC24: { w: 38.3, h: 40.6 },
+      AC36: { w: 38.3, h: 40.6 },
+      ACN: { w: 34.3, h: 40.6 },
     });
   });
 
@@ -197,6 +209,8 @@ describe('shipped entries in detail', () => {
     ['Source', 'L2', 22.3, 28.4, 0.65, 0.7, 'UP', 5],
     ['Source', 'L3', 21.1, 28.4, 0.64, 0.7, 'UP', 5],
     ['Source', 'PE', 21.1, 28.4, 0.64, 0.7, 'UP', 5],
+    ['Source', 'VCCA', 19.2, 28.4, 0.5, 0.7, 'UP', 5],
+    ['Source', 'GND', 17.2, 28.4, 0.5, 0.7, 'UP', 5],
     ['SbGreen', '_i1', 12.6, 109.1, undefined, undefined, 'LEFT', 5],
     ['SbGreen', '_i2', 59.5, 109.1, undefined, undefined, 'RIGHT', 5],
     ['SbGreen', '_i3', 12.3, 66.3, undefined, undefined, 'LEFT', 10],

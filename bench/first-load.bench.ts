@@ -1,0 +1,236 @@
+// First load as a trainee's phone meets it: 390×844 at pixel ratio 3, touch, empty cache, CPU throttled 4×,
+// 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, text compressed by the dev server. For each of six loads:
+// compressed bytes by type, requests, and the time until the circuit is on screen (the first frame in which every
+// component's picture is drawn, read from the canvas pixels; on the schematic list, every card picture in view
+// decoded). Beside each, a bare page in the same run that loads exactly those pictures and draws them on a canvas.
+// Targets: time ≤ 2.5× and bytes ≤ 10× the bare page's; the simulation page's compressed JS ≤ 125 KiB.
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { createDevServer } from '../server/app.mjs';
+import { chromiumPath } from '../test/browser/harness';
+import type { BenchRow } from './timing';
+
+const THROTTLE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_RATE = 4;
+const TIMEOUT_MS = 60_000;
+
+interface Load {
+  name: string;
+  path: string;
+  app: boolean;
+  kind: 'canvas' | 'list';
+}
+
+const LOADS: Load[] = [
+  { name: 'web free drawing', path: '/h5/_host.html?mode=free&preset=home', app: false, kind: 'canvas' },
+  { name: 'web practice 101', path: '/h5/_host.html?id=101&mode=8', app: false, kind: 'canvas' },
+  { name: 'web schematic list', path: '/h5/common-circuit.html', app: false, kind: 'list' },
+  { name: 'app free drawing', path: '/app/h5/_host.html?mode=free&preset=home', app: true, kind: 'canvas' },
+  { name: 'app practice 101', path: '/app/h5/_host.html?id=101&mode=8', app: true, kind: 'canvas' },
+  { name: 'app schematic list', path: '/app/h5/common-circuit.html', app: true, kind: 'list' },
+];
+
+interface Traffic {
+  bytes: Record<string, number>;
+  requests: number;
+}
+
+/** Counts every response's bytes on the wire by resource type. */
+async function watchTraffic(cdp: CDPSession): Promise<Traffic> {
+  const t: Traffic = { bytes: {}, requests: 0 };
+  const types = new Map<string, string>();
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.requestWillBeSent', () => {
+    t.requests++;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const type = (types.get(e.requestId) ?? 'Other').replace('Script', 'JS');
+    t.bytes[type] = (t.bytes[type] ?? 0) + e.encodedDataLength;
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', THROTTLE);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return t;
+}
+
+/**
+ * Runs in the page from the start: on every animation frame, checks whether the circuit is on screen and records
+ * the time once it is, with the pictures the page has loaded by then.
+ */
+export function onScreenProbe(kind: 'canvas' | 'list'): void {
+  const w = window as unknown as Record<string, unknown> & { __firstFrame?: { ms: number; pictures: string[] } };
+  const loaded = () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => e.name);
+  // The pictures of the first frame: each component's current picture (from the catalog), or the card pictures.
+  let framePictures: () => string[] = () => [];
+  const canvasDone = (): boolean => {
+    const exportData = w.exportData as (() => string) | undefined;
+    const vp = (w.__EC_DEBUG__ as { viewport?: { scale: number; ox: number; oy: number; dpr: number } })?.viewport;
+    const canvas = document.querySelector('#app canvas') as HTMLCanvasElement | null;
+    if (typeof exportData !== 'function' || !vp || !canvas) return false;
+    let comps: { x: number; y: number }[];
+    try {
+      comps = JSON.parse(exportData()).components;
+    } catch {
+      return false;
+    }
+    if (!comps.length) return false;
+    const catalogFrames = (w.__EC_CATALOG__ ?? []) as {
+      type: string;
+      frames?: { base: string; states?: Record<string, string>; byName?: Record<string, string> };
+    }[];
+    const wanted = [
+      ...new Set(
+        comps.map((c) => {
+          const f = catalogFrames.find((e) => e.type === (c as { type?: string }).type)?.frames;
+          const k = c as { state?: number; name?: string };
+          return (k.state && f?.states?.[String(k.state)]) || (k.name && f?.byName?.[k.name]) || f?.base || '';
+        }),
+      ),
+    ].filter(Boolean);
+    const names = loaded();
+    const found = wanted.map((p) => names.find((n) => n.split('?')[0].endsWith(p)));
+    // Until every picture has arrived, what the canvas shows is a stand-in, not the circuit.
+    if (found.some((n) => n === undefined)) return false;
+    framePictures = () => found as string[];
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return false;
+    // A component counts as drawn when its box holds a pixel darker or more coloured than background and grid.
+    const catalog = (w.__EC_CATALOG__ ?? []) as { type: string; width?: number; height?: number }[];
+    return comps.every((c) => {
+      const e = catalog.find((k) => k.type === (c as { type?: string }).type);
+      const [bw, bh] = [e?.width ?? 64, e?.height ?? 64];
+      for (let dy = 2; dy < bh; dy += 4) {
+        for (let dx = 2; dx < bw; dx += 4) {
+          const x = Math.round(((c.x + dx) * vp.scale + vp.ox) * vp.dpr);
+          const y = Math.round(((c.y + dy) * vp.scale + vp.oy) * vp.dpr);
+          if (x < 0 || y < 0 || x >= canvas.width || y >= canvas.height) continue;
+          const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+          if (Math.max(r, g, b) < 200 || Math.max(r, g, b) - Math.min(r, g, b) > 40) return true;
+        }
+      }
+      return false;
+    });
+  };
+  const listDone = (): boolean => {
+    const imgs = [...document.querySelectorAll('img')].filter((img) => {
+      const r = img.getBoundingClientRect();
+      return (
+        r.width > 20 &&
+        r.height > 20 &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        getComputedStyle(img).visibility !== 'hidden'
+      );
+    });
+    framePictures = () => [...new Set(imgs.map((img) => img.currentSrc))];
+    return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+  };
+  const tick = () => {
+    if (w.__firstFrame) return;
+    if (kind === 'canvas' ? canvasDone() : listDone()) {
+      w.__firstFrame = { ms: performance.now(), pictures: framePictures() };
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** The bare page: loads the given pictures and draws each on one canvas; records when the last is drawn. */
+function barePage(pictures: string[]): string {
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body>
+<canvas id="c" width="1170" height="2532" style="width:390px;height:844px"></canvas><script>
+const list = ${JSON.stringify(pictures)};
+const ctx = document.getElementById('c').getContext('2d');
+let left = list.length;
+const done = () => { window.__bareDone = performance.now(); };
+if (!left) done();
+list.forEach((src, i) => {
+  const img = new Image();
+  img.onload = img.onerror = () => {
+    try { ctx.drawImage(img, (i % 6) * 190, Math.floor(i / 6) * 190, 180, 180); } catch (e) {}
+    if (--left === 0) requestAnimationFrame(done);
+  };
+  img.src = src;
+});
+</script></body></html>`;
+}
+
+const kib = (n: number) => (n / 1024).toFixed(1);
+
+async function measure(page: Page, url: string, probe: () => boolean, timeoutMs: number) {
+  await page.goto(url);
+  await page.waitForFunction(probe, undefined, { timeout: timeoutMs, polling: 100 });
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const server = await createDevServer({ port: 0, root: process.cwd() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const rows: BenchRow[] = [];
+  try {
+    for (const load of LOADS) {
+      console.error(`[first-load] ${load.name}`);
+      const options = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+      const ctx = await browser.newContext(options);
+      // Bundled into .cache/bench, so the stand-in host is read from the project folder.
+      if (load.app) await ctx.addInitScript({ path: join(process.cwd(), 'test', 'browser', 'init', 'app-native.js') });
+      await ctx.addInitScript(onScreenProbe, load.kind);
+      const page = await ctx.newPage();
+      const traffic = await watchTraffic(await ctx.newCDPSession(page));
+      await measure(
+        page,
+        server.url + load.path,
+        () => (window as unknown as { __firstFrame?: unknown }).__firstFrame !== undefined,
+        TIMEOUT_MS,
+      );
+      const first = await page.evaluate(
+        () => (window as unknown as { __firstFrame: { ms: number; pictures: string[] } }).__firstFrame,
+      );
+      // Let requests started by the first frame finish before counting.
+      await page.waitForTimeout(1500);
+      const total = Object.values(traffic.bytes).reduce((a, b) => a + b, 0);
+      await ctx.close();
+
+      // The bare page of the same pictures, same throttling, same server.
+      const bareCtx = await browser.newContext(options);
+      const barePath = load.path.startsWith('/app/') ? '/app/h5/__bare.html' : '/h5/__bare.html';
+      await bareCtx.route(`**${barePath}`, (r) =>
+        r.fulfill({ contentType: 'text/html', body: barePage(first.pictures) }),
+      );
+      const barePageObj = await bareCtx.newPage();
+      const bareTraffic = await watchTraffic(await bareCtx.newCDPSession(barePageObj));
+      await measure(
+        barePageObj,
+        server.url + barePath,
+        () => (window as unknown as { __bareDone?: number }).__bareDone !== undefined,
+        TIMEOUT_MS,
+      );
+      const bareMs = await barePageObj.evaluate(() => (window as unknown as { __bareDone: number }).__bareDone);
+      const bareBytes = Object.values(bareTraffic.bytes).reduce((a, b) => a + b, 0);
+      await bareCtx.close();
+
+      const byType = Object.entries(traffic.bytes)
+        .sort((a, b) => b[1] - a[1])
+        .map(([t, n]) => `${t} ${kib(n)}`)
+        .join(', ');
+      rows.push({
+        name: `${load.name}: circuit on screen`,
+        medianMs: first.ms,
+        note:
+          `${(first.ms / bareMs).toFixed(1)}x bare ${Math.round(bareMs)} ms (≤ 2.5x); ${kib(total)} KiB ` +
+          `(${(total / Math.max(bareBytes, 1)).toFixed(1)}x bare ${kib(bareBytes)} KiB, ≤ 10x) in ${traffic.requests} requests: ${byType}`,
+      });
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return rows;
+}

@@ -1,0 +1,142 @@
+// Wires already laid as costs of a new route, not walls: running along another wire costs so much that a
+// route shares a lane only where no other way exists, crossing one costs a little. Wires that share a port
+// with the new one are left out by the caller.
+import type { Point } from './routing-grid';
+
+/** Lines at most this far apart count as one lane. */
+export const WIRE_LANE_TOLERANCE = 2;
+/** Charged once for every edge that runs along another wire. */
+export const WIRE_ALONG_COST = 2000;
+/** Charged per unit of length run along another wire, on top. */
+export const WIRE_ALONG_WEIGHT = 4;
+/** Charged for every wire crossed. */
+export const WIRE_CROSS_COST = 6;
+
+/** Axis-aligned segments of one orientation, bucketed by the coordinate of their line; the lines kept sorted. */
+class Lines {
+  /** Line coordinates in ascending order. */
+  readonly keys: number[] = [];
+  readonly buckets = new Map<number, number[]>();
+  readonly lo: number[] = [];
+  readonly hi: number[] = [];
+  readonly wire: number[] = [];
+
+  add(at: number, lo: number, hi: number, wire: number): void {
+    const k = this.lo.length;
+    this.lo.push(lo);
+    this.hi.push(hi);
+    this.wire.push(wire);
+    const bucket = this.buckets.get(at);
+    if (bucket) {
+      bucket.push(k);
+      return;
+    }
+    this.buckets.set(at, [k]);
+    this.keys.splice(lowerBound(this.keys, at), 0, at);
+  }
+}
+
+/** First index whose value lies at or beyond v. */
+function lowerBound(values: readonly number[], v: number): number {
+  let lo = 0;
+  let hi = values.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (values[mid] < v) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The laid wires' segments, indexed by line; wires are numbered in the order they were added. */
+export class WireIndex {
+  private readonly idList: string[] = [];
+  private readonly h = new Lines();
+  private readonly v = new Lines();
+
+  constructor(wires: readonly { id: string; points: readonly Point[] }[] = []) {
+    for (const w of wires) this.add(w.id, w.points);
+  }
+
+  get ids(): readonly string[] {
+    return this.idList;
+  }
+
+  get size(): number {
+    return this.idList.length;
+  }
+
+  /** Adds one wire's axis-aligned segments; slanted ones are not lanes. */
+  add(id: string, p: readonly Point[]): void {
+    const k = this.idList.length;
+    this.idList.push(id);
+    for (let i = 1; i < p.length; i++) {
+      const a = p[i - 1];
+      const b = p[i];
+      if (a.y === b.y && a.x !== b.x) this.h.add(a.y, Math.min(a.x, b.x), Math.max(a.x, b.x), k);
+      else if (a.x === b.x && a.y !== b.y) this.v.add(a.x, Math.min(a.y, b.y), Math.max(a.y, b.y), k);
+    }
+  }
+
+  /** A mask over the wires: 1 for those whose ids are given. */
+  maskOf(ids: Iterable<string>): Uint8Array {
+    const mask = new Uint8Array(this.ids.length);
+    const want = new Set(ids);
+    this.ids.forEach((id, k) => {
+      if (want.has(id)) mask[k] = 1;
+    });
+    return mask;
+  }
+
+  /**
+   * What an axis-aligned step from a to b adds for the wires not masked out: the along charge when it shares
+   * a lane with one over more than a point, and the crossing charge per wire it crosses. A crossing at x is
+   * counted by the edge whose span [lo, hi) holds x, so a crossing at a grid point is charged once.
+   */
+  edgeCost(ax: number, ay: number, bx: number, by: number, skip: Uint8Array | null): number {
+    const horizontal = ay === by;
+    if (horizontal && ax === bx) return 0;
+    const at = horizontal ? ay : ax;
+    const lo = horizontal ? Math.min(ax, bx) : Math.min(ay, by);
+    const hi = horizontal ? Math.max(ax, bx) : Math.max(ay, by);
+    const along = this.alongLength(horizontal, at, lo, hi, skip);
+    let cost = along > 0 ? WIRE_ALONG_COST + WIRE_ALONG_WEIGHT * along : 0;
+    const across = horizontal ? this.v : this.h;
+    const keys = across.keys;
+    for (let i = lowerBound(keys, lo); i < keys.length && keys[i] < hi; i++) {
+      for (const k of across.buckets.get(keys[i])!) {
+        if (skip?.[across.wire[k]]) continue;
+        if (across.lo[k] < at && at < across.hi[k]) cost += WIRE_CROSS_COST;
+      }
+    }
+    return cost;
+  }
+
+  /** The longest run a step from lo to hi on line `at` shares with one wire not masked out. */
+  private alongLength(horizontal: boolean, at: number, lo: number, hi: number, skip: Uint8Array | null): number {
+    const same = horizontal ? this.h : this.v;
+    const keys = same.keys;
+    let along = 0;
+    for (
+      let i = lowerBound(keys, at - WIRE_LANE_TOLERANCE);
+      i < keys.length && keys[i] <= at + WIRE_LANE_TOLERANCE;
+      i++
+    ) {
+      for (const k of same.buckets.get(keys[i])!) {
+        if (skip?.[same.wire[k]]) continue;
+        const shared = Math.min(hi, same.hi[k]) - Math.max(lo, same.lo[k]);
+        if (shared > along) along = shared;
+      }
+    }
+    return along;
+  }
+
+  /** Whether an axis-aligned step shares a lane with a wire not masked out. */
+  runsAlong(a: Point, b: Point, skip: Uint8Array | null): boolean {
+    if (a.x !== b.x && a.y !== b.y) return false;
+    const horizontal = a.y === b.y;
+    if (horizontal && a.x === b.x) return false;
+    const [lo, hi] = horizontal ? [Math.min(a.x, b.x), Math.max(a.x, b.x)] : [Math.min(a.y, b.y), Math.max(a.y, b.y)];
+    return this.alongLength(horizontal, horizontal ? a.y : a.x, lo, hi, skip) > 0;
+  }
+}
