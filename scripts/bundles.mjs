@@ -44,4 +44,12 @@ export const BUNDLES = [
   contentPage('tools/calc-detail'),
   contentPage('tools/schematic'),
   contentPage('tools/shicao'),
+  contentPage('tools/baike'),
+  contentPage('tools/search'),
+  contentPage('user/collect'),
+  contentPage('user/simulation'),
+  contentPage('user/simCategory'),
+  contentPage('user/workcenter'),
+  contentPage('user/taProfile'),
+  contentPage('user/follow'),
 ];

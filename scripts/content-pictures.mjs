@@ -91,6 +91,15 @@ const stamp = (color) =>
       `stroke-linejoin="round"/></g>`,
   );
 
+/** A user picture: a head and shoulders on a coloured disc. */
+const avatar = (color) =>
+  svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="48" fill="${color}"/><circle cx="48" cy="38" r="16" fill="#fff" fill-opacity="0.9"/>` +
+      `<path d="M18 84c6-16 18-24 30-24s24 8 30 24" fill="#fff" fill-opacity="0.9"/>`,
+  );
+
 /** Pictures of the static host, by path below v2/. */
 export const HOST_PICTURES = {
   ...CALC_ICONS,
@@ -148,6 +157,45 @@ export const HOST_PICTURES = {
     BLUE,
   ),
   'icon/icon-prefix-passrate.png': icon('<path d="M4 20V10M10 20V4M16 20v-7M22 20H2"/>', BLUE),
+  // The community stand-in's seeded work thumbnails and user pictures.
+  'works/thumb-1.png': card('#ffd59e', '#f08a4b', CIRCUIT_STROKES),
+  'works/thumb-2.png': card('#b9e4ff', '#3f8fd8', HOME_STROKES),
+  'works/thumb-3.png': card('#e9e4ff', '#7a68d8', SCHEMATIC_STROKES),
+  'avatar/u-1.png': avatar('#2f6bff'),
+  'avatar/u-2.png': avatar('#22a06b'),
+  'avatar/u-3.png': avatar('#e58a2b'),
+};
+
+/** Pictures of the component articles that are not a component's icon, below the static host's comp-intro/. */
+const ARTICLE_PICTURES = {
+  // A motor's terminal box: six studs in two rows with the star links across the lower row.
+  'comp-intro/motor-terminal-box.png': svg(
+    200,
+    140,
+    '<rect x="10" y="10" width="180" height="120" rx="12" fill="#eef2f8" stroke="#56627a" stroke-width="3"/>' +
+      [50, 100, 150]
+        .map(
+          (x) => `<circle cx="${x}" cy="48" r="12" fill="#c9a227"/><circle cx="${x}" cy="98" r="12" fill="#c9a227"/>`,
+        )
+        .join('') +
+      '<rect x="42" y="92" width="116" height="12" rx="4" fill="#8a94a6" opacity="0.85"/>' +
+      '<path d="M50 20v16M100 20v16M150 20v16" stroke="#d23b3b" stroke-width="5" stroke-linecap="round"/>',
+  ),
+  // A control panel door with green, red and yellow signal lamps.
+  'comp-intro/indicator-panel.png': svg(
+    200,
+    120,
+    '<rect x="8" y="8" width="184" height="104" rx="10" fill="#dfe5ee" stroke="#56627a" stroke-width="3"/>' +
+      [
+        [50, '#2fbf5b'],
+        [100, '#e23b3b'],
+        [150, '#f5c21b'],
+      ]
+        .map(
+          ([x, c]) => `<circle cx="${x}" cy="60" r="22" fill="#3a4252"/><circle cx="${x}" cy="60" r="15" fill="${c}"/>`,
+        )
+        .join(''),
+  ),
 };
 
 /** The pages' own pictures, by path below the page tree. */
@@ -158,6 +206,18 @@ export const PAGE_PICTURES = {
   'user/imgs/sim/work-edit.png': icon('<path d="M4 20h4L19 9l-4-4L4 16z"/><path d="M13 7l4 4"/>'),
   'user/imgs/sim/icon-wdfz-empty.png': emptyState(
     `<path d="M100 72h40M100 92h40M100 112h24" stroke="${LIGHT}" stroke-width="8" stroke-linecap="round"/>`,
+  ),
+  // Works plaza: the search icon, the star-burst of "作品中心" and the hand-drawn underline of the active tab.
+  'user/imgs/wc/icon-search.png': icon('<circle cx="11" cy="11" r="7"/><path d="M20 20l-4-4"/>', '#1f2a3c'),
+  'user/imgs/wc/icon-burst.png': svg(
+    24,
+    24,
+    `<path d="M12 1l2.4 6.2L21 5l-3.2 5.8L23 14l-6.4 1 .6 6.6L12 18l-5.2 3.6.6-6.6L1 14l5.2-3.2L3 5l6.6 2.2z" fill="${GOLD}"/>`,
+  ),
+  'user/imgs/wc/tab-underline.png': svg(
+    72,
+    12,
+    `<path d="M4 8c14-5 30-6 46-3 6 1 12 1 18-1" fill="none" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>`,
   ),
 };
 
@@ -181,6 +241,7 @@ export const contentPicturesGenerator = {
     if (app) {
       const host = join(root, 'dist', 'v2');
       for (const [path, text] of Object.entries(HOST_PICTURES)) write(join(host, path), text);
+      for (const [path, text] of Object.entries(ARTICLE_PICTURES)) write(join(host, path), text);
       const from = join(out, 'static', 'electronic-img');
       const to = join(host, SIM_ICON_DIR);
       mkdirSync(to, { recursive: true });

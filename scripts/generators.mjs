@@ -2,6 +2,7 @@
 // Each row: { name, run({ root, out, app, quiet }) }; a step keeps a cache under .cache/ and redoes only what changed.
 import { artworkGenerator } from './artwork.mjs';
 import { authorTypesGenerator } from './author-types.mjs';
+import { compIntroGenerator } from './comp-intro.mjs';
 import { contentPicturesGenerator } from './content-pictures.mjs';
 import { ecTestDataGenerator } from './ec-test-data.mjs';
 import { practiceThumbsGenerator } from './practice-thumbs.mjs';
@@ -15,4 +16,5 @@ export const GENERATORS = [
   ecTestDataGenerator,
   authorTypesGenerator,
   practiceThumbsGenerator,
+  compIntroGenerator,
 ];

@@ -4,6 +4,7 @@
 import { deflateSync } from 'node:zlib';
 import { fail, ok, raw } from './envelope.mjs';
 import { CALC_ROUTES } from './calc/routes.mjs';
+import { COMMUNITY_ROUTES } from './community/routes.mjs';
 import { PRACTICE_ROUTES } from './practice/routes.mjs';
 import { AUTHOR_ROUTES } from './staff/author-routes.mjs';
 import { storedDetail } from './staff/detail-store.mjs';
@@ -90,10 +91,14 @@ export const ROUTES = {
     const rec = await fixture('common-circuit', 'detail', String(query.id ?? ''));
     return rec ? ok(rec) : fail('线路不存在');
   },
-  // The component library of the add-component picker.
-  '/lvComponent/list': async ({ fixture }) => {
+  // The component library (the add-component picker, the encyclopedia and the search page); `categoryId`
+  // keeps one category's rows.
+  '/lvComponent/list': async ({ query, fixture }) => {
     const lib = await fixture('lvComponent', 'list');
-    return lib ? ok(lib) : fail('元件库不存在');
+    if (!lib) return fail('元件库不存在');
+    const cat = String(query.categoryId ?? '');
+    if (cat === '' || !Array.isArray(lib.list)) return ok(lib);
+    return ok({ ...lib, list: lib.list.filter((r) => String(r?.categoryId) === cat) });
   },
   // A circuit's schematic drawing as SVG text (common circuits, or practice circuits with `scene=circuit`); a
   // missing drawing is a plain 404.
@@ -103,11 +108,11 @@ export const ROUTES = {
     const text = folder ? await fixtureText('svg', ...folder, id) : null;
     return text === null ? raw(404, 'text/plain; charset=utf-8', 'not found') : raw(200, 'image/svg+xml', text);
   },
-  // The server's article page of a component by `key` (component id, "-", article id); the packaged article
-  // when there is one, else a short page saying there is none.
-  '/lvComponent/intro': async ({ query, fixtureText }) => {
+  // The server's article page of a component by `key` (component id, "-", article id): the page the build
+  // wrote, else a short page saying there is none.
+  '/lvComponent/intro': async ({ query, builtText }) => {
     const key = String(query.key ?? '');
-    const page = /^\d+-\d+$/.test(key) ? await fixtureText('', 'comp-intro', key) : null;
+    const page = /^\d+-\d+$/.test(key) ? await builtText('', 'comp-intro', key) : null;
     return page === null
       ? raw(404, 'text/html; charset=utf-8', NO_INTRO_PAGE)
       : raw(200, 'text/html; charset=utf-8', page);
@@ -120,44 +125,5 @@ export const ROUTES = {
     store.insert('examRecord', { circuitId, scene, score, pass, durationSec, userToken: token });
     return ok(null, '提交成功');
   },
-  // A save of the same circuit by the same user replaces that work; `groupId` 0 keeps its group unless `groupClear`.
-  '/lvWork/save': ({ body, token, store }) => {
-    if (!token) return fail('请先登录');
-    if (!body || typeof body !== 'object') return fail('参数错误');
-    // The stored id is the server's to choose, never the body's.
-    const { id: _id, ...fields } = body;
-    const circuitId = fields.circuitId == null ? '' : String(fields.circuitId);
-    const prior =
-      circuitId === ''
-        ? null
-        : store.list('work').find((w) => w.authorToken === token && String(w.circuitId ?? '') === circuitId);
-    const asked = Number(fields.groupId);
-    const groupId = asked > 0 ? asked : fields.groupClear === true ? 0 : Number(prior?.groupId) || 0;
-    const row = { ...fields, groupId, authorToken: token };
-    const saved = store.insert('work', prior ? { ...row, id: prior.id } : row);
-    return ok({ id: saved.id, groupId }, '保存成功');
-  },
-  // A saved work as the pages read it: with the author's name, never the token.
-  '/lvWork/detail': ({ query, store }) => {
-    const w = store.get('work', query.id ?? '');
-    if (!w) return fail('作品不存在');
-    const { authorToken: _t, ...work } = w;
-    return ok({ ...work, authorName: typeof work.authorName === 'string' ? work.authorName : '' });
-  },
-  '/lvWorkGroup/list': ({ token, store }) => {
-    if (!token) return fail('请先登录');
-    const list = store
-      .list('workGroup')
-      .filter((g) => g.ownerToken === token)
-      .map((g) => ({ id: Number(g.id), name: g.name }));
-    return ok({ list });
-  },
-  '/lvWorkGroup/save': ({ body, token, store }) => {
-    const GROUP_NAME_MAX = 12;
-    if (!token) return fail('请先登录');
-    const name = body && typeof body === 'object' && typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '' || [...name].length > GROUP_NAME_MAX) return fail('分组名称需为 1-12 个字');
-    const saved = store.insert('workGroup', { name, ownerToken: token });
-    return ok({ id: Number(saved.id), name });
-  },
+  ...COMMUNITY_ROUTES,
 };

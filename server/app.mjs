@@ -22,6 +22,7 @@ import { RequestLog } from './request-log.mjs';
 import { savedDetailFile } from './staff/author-routes.mjs';
 import { Overrides } from './overrides.mjs';
 import { MemoryStore } from './store.mjs';
+import { seedCommunity } from './seed/community.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MAX_BODY = 8 * 1024 * 1024;
@@ -85,8 +86,9 @@ async function serveFile(res, dir, rel) {
       file = join(file, 'index.html');
       st = await stat(file);
     }
-    // Component articles keep their key as the file name, without an extension: every one is a page.
-    const article = file.startsWith(join(base, 'data', 'comp-intro') + sep);
+    // Component articles keep their key as the file name, without an extension: every one is a page (their
+    // records beside them are JSON).
+    const article = file.startsWith(join(base, 'data', 'comp-intro') + sep) && extname(file) !== '.json';
     const type = article ? TYPES['.html'] : (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
     if (encodingFor(res.req?.headers['accept-encoding'], type, st.size)) {
       const buf = await readFile(file);
@@ -147,8 +149,11 @@ export async function createDevServer({
   const log = new RequestLog();
   const store = new MemoryStore();
   seedWorks(store, dataDir);
+  seedCommunity(store);
   const fixture = fixtureReader(dataDir);
   const fixtureText = fixtureTextReader(dataDir);
+  // What the build wrote into the web tree's data/ (the component articles).
+  const builtText = fixtureTextReader(join(root, 'dist', 'web', 'data'));
   const overrides = new Overrides();
 
   const server = createServer(async (req, res) => {
@@ -203,7 +208,7 @@ export async function createDevServer({
       }
       const handler = Object.hasOwn(ROUTES, apiPath) ? ROUTES[apiPath] : null;
       if (!handler) return send(res, 404, fail(NOT_FOUND_INFO));
-      const answer = await handler({ query, body, token, store, fixture, fixtureText });
+      const answer = await handler({ query, body, token, store, fixture, fixtureText, builtText });
       if (answer?.[RAW]) return send(res, answer[RAW].code, answer[RAW].body, answer[RAW].type);
       send(res, 200, answer);
     } catch (err) {

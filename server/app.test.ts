@@ -49,8 +49,6 @@ beforeAll(async () => {
   writeFileSync(join(data, 'common-circuit', 'secret.svg'), '<svg>secret</svg>');
   mkdirSync(join(data, 'schematic'), { recursive: true });
   writeFileSync(join(data, 'schematic', '5.svg'), '<svg viewBox="0 0 5 5"></svg>');
-  mkdirSync(join(data, 'comp-intro'), { recursive: true });
-  writeFileSync(join(data, 'comp-intro', '12-34'), '<!doctype html><title>灯</title>');
   for (const tree of ['web', 'app']) {
     mkdirSync(join(root, 'dist', tree), { recursive: true });
     writeFileSync(join(root, 'dist', tree, '_host.html'), '<!doctype html>');
@@ -58,6 +56,21 @@ beforeAll(async () => {
   // The web tree's data and static folders, also served at the origin root.
   mkdirSync(join(root, 'dist', 'web', 'data', 'detail'), { recursive: true });
   writeFileSync(join(root, 'dist', 'web', 'data', 'detail', '30101.json'), '{"id":30101}');
+  mkdirSync(join(data, 'lvComponent'), { recursive: true });
+  writeFileSync(
+    join(data, 'lvComponent', 'list.json'),
+    JSON.stringify({
+      categories: [{ categoryId: 1, categoryName: 'a' }],
+      list: [
+        { id: 1, categoryId: 1 },
+        { id: 2, categoryId: 2 },
+        { id: 3, categoryId: '2' },
+      ],
+    }),
+  );
+  mkdirSync(join(root, 'dist', 'web', 'data', 'comp-intro'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'web', 'data', 'comp-intro', '12-34'), '<!doctype html><title>灯</title>');
+  writeFileSync(join(root, 'dist', 'web', 'data', 'comp-intro', '12-34.json'), '{"key":"12-34"}');
   mkdirSync(join(root, 'dist', 'web', 'static', 'electronic-raw'), { recursive: true });
   writeFileSync(join(root, 'dist', 'web', 'static', 'electronic-raw', 'error_short.ogg'), 'OggS');
   mkdirSync(join(root, 'dist', 'v2', 'electronic-img'), { recursive: true });
@@ -195,7 +208,16 @@ describe('stand-in API', () => {
     expect(detail).toEqual({
       status: 1,
       info: 'success',
-      data: { id: saved.data.id, title: '我的作品', content: '{}', groupId: 0, authorName: '' },
+      data: {
+        id: saved.data.id,
+        title: '我的作品',
+        content: '{}',
+        groupId: 0,
+        userId: expect.any(String),
+        status: 0,
+        updatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        authorName: '',
+      },
     });
   });
 
@@ -243,8 +265,8 @@ describe('stand-in API', () => {
       expect(await post('/lvWorkGroup/save', 'G1', body)).toEqual({ status: 0, info: '分组名称需为 1-12 个字' });
     }
     expect((await post('/lvWorkGroup/save', 'G1', { name: '一二三四五六七八九十一二' })).status).toBe(1);
-    expect(await post('/lvWorkGroup/save', null, { name: 'x' })).toEqual({ status: 0, info: '请先登录' });
-    expect(JSON.parse((await get('/lvWorkGroup/list')).body)).toEqual({ status: 0, info: '请先登录' });
+    expect(await post('/lvWorkGroup/save', null, { name: 'x' })).toEqual({ status: 401, info: '请先登录' });
+    expect(JSON.parse((await get('/lvWorkGroup/list')).body)).toEqual({ status: 401, info: '请先登录' });
   });
 
   it('takes an exam record with a login and refuses one without', async () => {
@@ -363,6 +385,26 @@ describe('answer overrides', () => {
 });
 
 describe('static trees', () => {
+  it('types a packaged article as a page and its record as JSON', async () => {
+    for (const [path, type] of [
+      ['/h5/data/comp-intro/12-34', /^text\/html/],
+      ['/h5/data/comp-intro/12-34.json', /^application\/json/],
+    ] as const) {
+      const r = await fetch(srv.url + path);
+      expect([r.status, r.headers.get('content-type')]).toEqual([200, expect.stringMatching(type)]);
+    }
+  });
+
+  it.each([
+    ['', [1, 2, 3]],
+    ['?categoryId=2', [2, 3]],
+    ['?categoryId=9', []],
+  ])('lists the components of categoryId %j', async (q, ids) => {
+    const reply = JSON.parse((await get('/lvComponent/list' + q)).body);
+    expect(reply.data.list.map((r: { id: number }) => r.id)).toEqual(ids);
+    expect(reply.data.categories).toHaveLength(1);
+  });
+
   it('serves both builds and stays inside them', async () => {
     expect((await get('/h5/_host.html')).code).toBe(200);
     expect((await get('/app/h5/_host.html')).code).toBe(200);

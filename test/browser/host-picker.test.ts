@@ -125,6 +125,15 @@ describe.each(BUILDS)('add-component picker ($name build)', ({ base, app }) => {
       ['电源与开关', 'ec-picker__railitem ec-on'],
       ['控制电器', 'ec-picker__railitem'],
       ['负载与标注', 'ec-picker__railitem'],
+      ...[
+        '配电与保护',
+        '按钮与开关插座',
+        '接触器与继电器',
+        '传感器与行程开关',
+        '负载与执行器',
+        '仪表与电源',
+        '端子与汇流排',
+      ].map((name) => [name, 'ec-picker__railitem']),
     ]);
     expect(await p.page.textContent('#ecPickCat')).toBe('电源与开关');
     expect(await cellNames(p)).toEqual([

@@ -239,7 +239,9 @@ describe.each(BUILDS)('save-and-publish sheet ($name build)', ({ base, app }) =>
     await openSheet(p, { extra: { groupId: 5 } });
     await p.page.click('.ec-save-cat');
     await p.page.locator('.ec-save-line', { hasText: '未分组' }).waitFor();
-    expect(await lines(p)).toEqual(['家用电路', '工业电路', '其他', '未分组', '暂无分组，点击下方「新建分组」创建']);
+    // The app build's host signs in as the seeded user "native-login", who has groups of its own.
+    const groups = app ? ['照明电路', '电机控制', '考试练习'] : ['暂无分组，点击下方「新建分组」创建'];
+    expect(await lines(p)).toEqual(['家用电路', '工业电路', '其他', '未分组', ...groups]);
 
     await p.page.click('.ec-save-new');
     expect(await p.page.evaluate(() => document.activeElement?.className)).toBe('ec-save-group-name');

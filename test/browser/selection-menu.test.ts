@@ -1,11 +1,21 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { componentSize } from '../../src/engine/core/catalog-geometry';
 import { SIM_CATALOG_ENTRIES } from '../../src/engine/core/catalog-data/sim-catalog-entries';
 import { ComponentCatalog } from '../../src/engine/core/catalog-lookup';
 import type { CircuitGraph, GraphPoint } from '../../src/engine/core/graph-types';
 import { lampCircuit } from './fixtures/circuits';
-import { type DevServer, launchBrowser, type OpenedPage, openPage, startServer } from './harness';
+import {
+  clearOverrides,
+  type DevServer,
+  launchBrowser,
+  type OpenedPage,
+  openPage,
+  override,
+  startServer,
+} from './harness';
 
 let server: DevServer;
 let browser: Browser;
@@ -17,6 +27,7 @@ afterAll(async () => {
   await browser?.close();
   await server?.close();
 });
+afterEach(() => clearOverrides(server));
 
 // biome-ignore lint/suspicious/noExplicitAny: page globals set by scripts are untyped
 type Win = Window & Record<string, any>;
@@ -329,6 +340,10 @@ describe.each(BUILDS)('selection menu and schematic viewer ($name build)', ({ ba
     });
 
     it('a component without an article only toasts', async () => {
+      // The library as shipped, but the breaker without its article.
+      const lib = JSON.parse(readFileSync(join(process.cwd(), 'site/data/lvComponent/list.json'), 'utf8'));
+      for (const row of lib.list) if (row.engineType === 'OneAirSwitch') row.introKey = '';
+      await override(server, '/lvComponent/list', { body: JSON.stringify({ status: 1, info: '', data: lib }) });
       const { p, g } = await lampInEdit();
       await tap(p, centreOf(g, 'OneAirSwitch_1'));
       await act(p, 'intro');
