@@ -42,6 +42,8 @@ export const BUNDLES = [
   contentPage('tools/practice'),
   contentPage('tools/calc'),
   contentPage('tools/calc-detail'),
+  contentPage('tools/schematic'),
+  contentPage('tools/shicao'),
   contentPage('tools/baike'),
   contentPage('tools/search'),
   contentPage('user/collect'),

@@ -13,6 +13,8 @@ const LIST_IDS = {
   'industry-start-stop': '204',
   'industry-reversing': '205',
   'industry-star-delta': '206',
+  'industry-inching': '210',
+  'home-board': '208',
 };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

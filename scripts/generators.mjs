@@ -5,6 +5,7 @@ import { authorTypesGenerator } from './author-types.mjs';
 import { compIntroGenerator } from './comp-intro.mjs';
 import { contentPicturesGenerator } from './content-pictures.mjs';
 import { ecTestDataGenerator } from './ec-test-data.mjs';
+import { practiceThumbsGenerator } from './practice-thumbs.mjs';
 import { toolIconsGenerator } from './tool-icons.mjs';
 
 // The content pictures copy the artwork's component pictures, so they come after it.
@@ -14,5 +15,6 @@ export const GENERATORS = [
   contentPicturesGenerator,
   ecTestDataGenerator,
   authorTypesGenerator,
+  practiceThumbsGenerator,
   compIntroGenerator,
 ];

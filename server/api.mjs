@@ -16,13 +16,38 @@ function packed(rec) {
   return { ...rec, circuitContent: deflateSync(Buffer.from(rec.circuitContent, 'utf8')).toString('base64') };
 }
 
-/** A list row of the common-circuit library: only what the pages read of it. */
-const listRow = (r) => ({
+/** A list row of the common-circuit library: only what the pages read of it; `completed` by the asking user. */
+const listRow = (r, passed = new Set()) => ({
   id: r.id,
   circuitName: r.circuitName ?? '',
   ...(r.config && typeof r.config === 'object' ? { config: r.config } : {}),
   ...(r.qualifiedRate === undefined ? {} : { qualifiedRate: r.qualifiedRate }),
   hasSchematic: r.hasSchematic === true,
+  completed: passed.has(String(r.id)),
+  thumb: typeof r.thumb === 'string' ? r.thumb : '',
+});
+
+/** Ids of the circuits the token's user passed in a scene, from the exam records; none without a login. */
+function passedIds(store, token, scene) {
+  if (!token) return new Set();
+  return new Set(
+    store
+      .list('examRecord')
+      .filter((e) => e.userToken === token && e.scene === scene && Number(e.pass) === 1)
+      .map((e) => String(e.circuitId)),
+  );
+}
+
+/** A hands-on question as the lists send it; `completed` in the list's scene. */
+const questionRow = (r, passed) => ({
+  id: r.id,
+  code: typeof r.code === 'string' ? r.code : '',
+  title: typeof r.title === 'string' ? r.title : '',
+  thumb: typeof r.thumb === 'string' ? r.thumb : '',
+  people: r.people,
+  rate: r.rate,
+  completed: passed.has(String(r.id)),
+  highVoltage: r.highVoltage === true,
 });
 
 /** Where `lvSchematic/svg` finds the drawings of a scene, below site/data/. */
@@ -47,9 +72,20 @@ export const ROUTES = {
     const rec = await storedDetail(ctx, ctx.query.id);
     return rec ? ok(packed(rec)) : fail('线路不存在');
   },
-  '/commonCircuit/list': async ({ query, fixture }) => {
+  '/commonCircuit/list': async ({ query, token, store, fixture }) => {
     const rows = await fixture('common-circuit', 'list-' + String(query.type ?? ''));
-    return Array.isArray(rows) ? ok(rows.filter((r) => r && typeof r === 'object').map(listRow)) : ok([]);
+    const passed = passedIds(store, token, 'common');
+    return Array.isArray(rows)
+      ? ok(rows.filter((r) => r && typeof r === 'object').map((r) => listRow(r, passed)))
+      : ok([]);
+  },
+  // The hands-on questions; `scene=high` asks for the high-voltage scene's completion (the page picks its rows).
+  '/lvCircuit/list': async ({ query, token, store, fixture }) => {
+    const rows = await fixture('lvCircuit', 'list');
+    const passed = passedIds(store, token, query.scene === 'high' ? 'high' : 'circuit');
+    return ok(
+      Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object').map((r) => questionRow(r, passed)) : [],
+    );
   },
   '/commonCircuit/detail': async ({ query, fixture }) => {
     const rec = await fixture('common-circuit', 'detail', String(query.id ?? ''));

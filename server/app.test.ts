@@ -36,6 +36,14 @@ beforeAll(async () => {
       null,
     ]),
   );
+  mkdirSync(join(data, 'lvCircuit'), { recursive: true });
+  writeFileSync(
+    join(data, 'lvCircuit', 'list.json'),
+    JSON.stringify([
+      { id: 101, code: 'K1', title: '单控', thumb: '/v2/t.png', people: 3, rate: '50%' },
+      { id: 30103, code: 'K2', title: '连续运转', rate: '40%', highVoltage: true },
+    ]),
+  );
   mkdirSync(join(data, 'common-circuit', 'schematic'), { recursive: true });
   writeFileSync(join(data, 'common-circuit', 'schematic', 'c1.svg'), '<svg viewBox="0 0 10 10"></svg>');
   writeFileSync(join(data, 'common-circuit', 'secret.svg'), '<svg>secret</svg>');
@@ -102,7 +110,17 @@ describe('stand-in API', () => {
   it.each([
     [
       'home',
-      [{ id: 201, circuitName: '单控', config: { difficultyCoefficient: 1 }, qualifiedRate: 0.5, hasSchematic: true }],
+      [
+        {
+          id: 201,
+          circuitName: '单控',
+          config: { difficultyCoefficient: 1 },
+          qualifiedRate: 0.5,
+          hasSchematic: true,
+          completed: false,
+          thumb: '',
+        },
+      ],
     ],
     ['industry', []],
     ['..%2Fsecret', []],
@@ -256,6 +274,49 @@ describe('stand-in API', () => {
     expect(await post('/lvCircuit/exam/submit', 'E1', rec)).toEqual({ status: 1, info: '提交成功', data: null });
     expect(await post('/lvCircuit/exam/submit', null, rec)).toEqual({ status: 0, info: '请先登录' });
     expect(await post('/lvCircuit/exam/submit', 'E1', 'x')).toEqual({ status: 0, info: '参数错误' });
+  });
+
+  it("marks completed what the asking user passed, in the list's scene", async () => {
+    const submit = (token: string, circuitId: number, scene: string, pass: number) =>
+      post('/lvCircuit/exam/submit', token, { circuitId, scene, score: pass * 100, pass, durationSec: 30 });
+    await submit('P1', 201, 'common', 1);
+    await submit('P1', 101, 'circuit', 1);
+    await submit('P1', 30103, 'high', 0);
+    await submit('P2', 30103, 'high', 1);
+    const done = async (path: string, token?: string) => {
+      const r = JSON.parse((await get(path, token ? { headers: { token } } : {})).body);
+      return r.data.map((row: { id: number; completed: boolean }) => [row.id, row.completed]);
+    };
+    expect(await done('/commonCircuit/list?type=home', 'P1')).toEqual([[201, true]]);
+    expect(await done('/commonCircuit/list?type=home', 'P2')).toEqual([[201, false]]);
+    expect(await done('/commonCircuit/list?type=home')).toEqual([[201, false]]);
+    expect(await done('/lvCircuit/list', 'P1')).toEqual([
+      [101, true],
+      [30103, false],
+    ]);
+    // Passed in the low-voltage scene only: the high list does not count it, and a failed exam never counts.
+    expect(await done('/lvCircuit/list?scene=high', 'P1')).toEqual([
+      [101, false],
+      [30103, false],
+    ]);
+    expect(await done('/lvCircuit/list?scene=high', 'P2')).toEqual([
+      [101, false],
+      [30103, true],
+    ]);
+    const rows = JSON.parse((await get('/lvCircuit/list')).body).data;
+    expect(rows).toEqual([
+      {
+        id: 101,
+        code: 'K1',
+        title: '单控',
+        thumb: '/v2/t.png',
+        people: 3,
+        rate: '50%',
+        completed: false,
+        highVoltage: false,
+      },
+      { id: 30103, code: 'K2', title: '连续运转', thumb: '', rate: '40%', completed: false, highVoltage: true },
+    ]);
   });
 
   it('refuses a save without a token', async () => {

@@ -271,6 +271,81 @@ function starDelta(lib: readonly LibGroup[]): Sample {
   return { id: 'industry-star-delta', title, svg: d.toSvg(1120, 1040, title) };
 }
 
+/** Inching: KM1 pulls in only while SB2 is held; there is no hold-in contact. */
+function inching(lib: readonly LibGroup[]): Sample {
+  const d = new DrawingComposer(lib);
+  const { qf } = mainCircuit(d, 40);
+  const km = d.place('kmMain', 40, 300, { drv: '1' });
+  const fr = d.place('frMain', 40, 460);
+  const m = d.place('motor3', 64, 620);
+  const pe = d.place('PE', 160, 760);
+  for (const p of ['1', '2', '3']) {
+    d.wire(qf.port(p + '2'), km.port(p + '1'));
+    d.wire(km.port(p + '2'), fr.port(p + '1'));
+  }
+  d.wire(fr.port('12'), m.port('L1'));
+  d.wire(fr.port('22'), m.port('L2'));
+  d.wire(fr.port('32'), m.port('L3'));
+  d.wire(m.port('PE'), pe.port('PE'));
+
+  const l = d.place('L', 354, 20);
+  const n = d.place('N', 554, 20);
+  const qf2 = d.place('brk1', 330, 140, { state: '1', tag: 'QF2' });
+  const stop = d.place('btnStop', 330, 300, { tag: 'SB1' });
+  const start = d.place('btnNo', 330, 460, { tag: 'SB2' });
+  const coil = d.place('kmCoil', 330, 620);
+  d.wire(l.port('L'), qf2.port('11'));
+  d.wire(qf2.port('12'), stop.port('A'));
+  d.wire(stop.port('B'), start.port('A'));
+  d.wire(start.port('B'), coil.port('A'));
+  d.wire(coil.port('B'), [X(coil, 'B'), 760], [X(n, 'N'), 760], n.port('N'));
+  const title = '点动控制电路';
+  d.label(330, 820, title);
+  return { id: 'industry-inching', title, svg: d.toSvg(620, 840, title) };
+}
+
+/** A home board: main breaker, surge protector, a socket circuit behind an RCD and a lighting circuit. */
+function homeBoard(lib: readonly LibGroup[]): Sample {
+  const d = new DrawingComposer(lib);
+  const l = d.place('L', 40, 20);
+  const n = d.place('N', 88, 20);
+  const qf1 = d.place('brk2', 16, 120, { state: '1', tag: 'QF1' });
+  const qf2 = d.place('rcd2', 16, 300, { tag: 'QF2' });
+  const qf3 = d.place('brk1', 200, 300, { state: '1', tag: 'QF3' });
+  const fv = d.place('surge', 300, 300, { tag: 'FV1' });
+  const xs = d.place('socket', 40, 480);
+  const hl = d.place('lamp', 200, 480);
+  d.wire(l.port('L'), qf1.port('11'));
+  d.wire(n.port('N'), qf1.port('21'));
+  const tapL: Point = [X(qf1, '12'), 260];
+  const tapN: Point = [X(qf1, '22'), 280];
+  d.wire(qf1.port('12'), tapL, qf2.port('11'));
+  d.wire(qf1.port('22'), tapN, qf2.port('21'));
+  const toQf3: Point = [X(qf3, '11'), 260];
+  d.wire(tapL, toQf3, qf3.port('11'));
+  d.wire(toQf3, [X(fv, 'L'), 260], fv.port('L'));
+  const nFv: Point = [X(fv, 'N'), 280];
+  const nRight: Point = [X(fv, 'N') + 40, 280];
+  d.wire(tapN, nFv, nRight);
+  d.wire(nFv, fv.port('N'));
+  d.wire(qf2.port('12'), xs.port('L'));
+  d.wire(qf2.port('22'), [X(qf2, '22'), 640], [X(xs, 'N'), 640], xs.port('N'));
+  d.wire(qf3.port('12'), hl.port('L1'));
+  d.wire(hl.port('L2'), [X(hl, 'L2'), 660], [nRight[0], 660], nRight);
+  const title = '家用配电箱';
+  d.label(16, 700, title);
+  return { id: 'home-board', title, svg: d.toSvg(420, 720, title) };
+}
+
 export function commonSchematics(lib: readonly LibGroup[] = symbolLibrary()): Sample[] {
-  return [lampSwitch(lib), twoWay(lib), socketRcd(lib), startStop(lib), reversing(lib), starDelta(lib)];
+  return [
+    lampSwitch(lib),
+    twoWay(lib),
+    socketRcd(lib),
+    startStop(lib),
+    reversing(lib),
+    starDelta(lib),
+    inching(lib),
+    homeBoard(lib),
+  ];
 }

@@ -205,7 +205,7 @@ describe.each(BUILDS)('circuit boots ($name build)', ({ base, app }) => {
   });
 
   it('next circuit: after the last row the first loads in place, title and address follow', async () => {
-    const p = await open('?id=203&src=common&mode=8&cat=home&title=%E6%97%A7');
+    const p = await open('?id=209&src=common&mode=8&cat=home&title=%E6%97%A7');
     await p.page.waitForFunction(() => JSON.parse((window as Win).exportData()).components.length > 0);
     expect(await p.page.evaluate(() => (window as Win).__ecNextCircuit())).toBe(true);
     const r = await p.page.evaluate(() => {

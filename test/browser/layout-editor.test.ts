@@ -62,7 +62,7 @@ describe('layout editor (web build)', () => {
     await p.page.waitForSelector('.le-row');
     const total = await p.page.locator('.le-row').count();
     expect(await text(p.page, '#leCount')).toBe(`${total} 套`);
-    await p.page.locator('#leSearch').fill(' 正反转 ');
+    await p.page.locator('#leSearch').fill(' 正反转控制 ');
     expect(await p.page.locator('.le-row').count()).toBe(1);
     expect(await text(p.page, '#leCount')).toBe(`1 / ${total} 套`);
     await p.page.locator('#leSearch').fill('无此题');

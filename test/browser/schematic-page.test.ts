@@ -184,7 +184,19 @@ describe.each(BUILDS)('schematic page ($name build)', (build) => {
     const p = await openAt(build, '');
     await waitCards(p.page);
     const cards = await readList(p.page);
-    expect(cards.map((c) => c.id)).toEqual(['201', '202', '203', '204', '205', '206', '207']);
+    expect(cards.map((c) => c.id)).toEqual([
+      '201',
+      '202',
+      '203',
+      '208',
+      '209',
+      '204',
+      '205',
+      '206',
+      '207',
+      '210',
+      '211',
+    ]);
     expect(cards[0]).toEqual({
       id: '201',
       name: '单控开关控制一盏灯',
@@ -193,7 +205,7 @@ describe.each(BUILDS)('schematic page ($name build)', (build) => {
       img: true,
       filled: true,
     });
-    expect(cards[6]).toMatchObject({ id: '207', img: false, filled: false, rate: '完成率 0%' });
+    expect(cards.find((c) => c.id === '207')).toMatchObject({ img: false, filled: false, rate: '完成率 0%' });
     await p.page.waitForFunction(() => (document.querySelector('.card img') as HTMLImageElement).naturalWidth > 0);
     expect(p.asked.filter((a) => a.includes('manifest'))).toEqual([]);
     expect(p.errors).toEqual([]);
@@ -205,7 +217,7 @@ describe.each(BUILDS)('schematic page ($name build)', (build) => {
       name: 'both lists failing: static files and the manifest',
       lists: { home: { status: 500, body: 'x' }, industry: { body: { status: 0, info: 'no' } } },
       manifest: true,
-      withDrawing: ['201', '202', '203', '204', '205', '206'],
+      withDrawing: ['201', '202', '203', '208', '204', '205', '206', '210'],
     },
     {
       name: 'one from the server, one static: only hasSchematic counts',
@@ -266,7 +278,7 @@ describe.each(BUILDS)('schematic page ($name build)', (build) => {
         svg: !!document.querySelector('#stageInner svg'),
         tip: document.getElementById('stageTip')!.hidden ? null : document.getElementById('stageTip')!.textContent,
       }));
-      expect(r).toEqual({ cards: 7, svg: drawn, tip: drawn ? null : '暂无原理图数据该电路原理图数据暂未采集' });
+      expect(r).toEqual({ cards: 11, svg: drawn, tip: drawn ? null : '暂无原理图数据该电路原理图数据暂未采集' });
       await p.close();
     },
   );
