@@ -25,7 +25,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          fileParallelism: false,
+          // Each file starts its own dev server (a free port) and browser, so files run side by side.
+          maxWorkers: 4,
         },
       },
     ],

@@ -88,7 +88,7 @@ describe.each(BUILDS)('$name build', ({ base, app }) => {
     // (The framed preview loads the circuit too, on its own.)
     expect(asked.map((e) => [e.query.id, e.token])).toContainEqual(['101', app ? 'native-login' : 'tk+1']);
     await page.tap('.p-mode[data-mode="8"]');
-    await page.waitForURL(/_host\.html\?.*mode=8/);
+    await page.waitForURL(/_host\.html\?.*mode=8/, { waitUntil: 'commit' });
     expect(page.url()).toBe(
       server.url +
         base +
@@ -108,7 +108,8 @@ describe.each(BUILDS)('$name build', ({ base, app }) => {
       'common-circuit.html?embed=1&bare=1&id=204&type=industry&title=%E8%87%AA%E9%94%81',
     );
     await page.tap('.p-mode[data-mode="9"]');
-    await page.waitForURL(/mode=9/);
+    // The address is what counts here; the canvas page's own loading is not waited for.
+    await page.waitForURL(/mode=9/, { waitUntil: 'commit' });
     expect(new URL(page.url()).search).toBe(
       '?id=204&mode=9&bar=bottom&title=%E8%87%AA%E9%94%81&src=common&type=industry&scene=common&cat=exam',
     );
