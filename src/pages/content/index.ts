@@ -9,6 +9,7 @@ export {
   type StorageLike,
   writeCache,
 } from './cache';
+export { iconOrBlank } from './dom';
 export { esc, escQuote } from './escape';
 export { type LinkParams, type LinkStamp, pageLink, withToken } from './links';
 export { qs, qsIn } from './query';

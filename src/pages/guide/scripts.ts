@@ -54,6 +54,15 @@ function wireOf(info: StepRecord | null | undefined): WireRecord | null {
   return w && Array.isArray(w.pts) && w.pts.length >= 2 ? w : null;
 }
 
+/** What the two wiring demonstrations start from: the wire, its ends and where the hand comes in. */
+function wireScene(info: StepRecord) {
+  const w = wireOf(info);
+  if (!w) return null;
+  const pts = w.pts;
+  const s = pts[0];
+  return { pts, color: wireColor(w.color), s, e: pts[pts.length - 1], near: { x: s.x - 54, y: s.y + 36 } };
+}
+
 export function createScripts(opts: {
   layer: Layer;
   sched: Scheduler;
@@ -166,16 +175,12 @@ export function createScripts(opts: {
   };
 
   const play0 = (info: StepRecord): void => {
-    const w = wireOf(info);
-    if (!w) {
+    const scene = wireScene(info);
+    if (!scene) {
       sched.again(600);
       return;
     }
-    const pts = w.pts;
-    const color = wireColor(w.color);
-    const s = pts[0];
-    const e = pts[pts.length - 1];
-    const near = { x: s.x - 54, y: s.y + 36 };
+    const { pts, color, s, e, near } = scene;
     at(140, () =>
       openSettings(() =>
         pickMode(false, () => {
@@ -205,16 +210,12 @@ export function createScripts(opts: {
   };
 
   const play1 = (info: StepRecord): void => {
-    const w = wireOf(info);
-    if (!w) {
+    const scene = wireScene(info);
+    if (!scene) {
       sched.again(600);
       return;
     }
-    const pts = w.pts;
-    const color = wireColor(w.color);
-    const s = pts[0];
-    const e = pts[pts.length - 1];
-    const near = { x: s.x - 54, y: s.y + 36 };
+    const { pts, color, s, e, near } = scene;
     at(140, () =>
       openSettings(() =>
         pickMode(true, () => {

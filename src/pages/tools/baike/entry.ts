@@ -1,6 +1,17 @@
 // The component encyclopedia: every component of the server's catalogue by category, filtered on the page,
 // each card opening its article.
-import { cacheFirst, getJSON, goBack, okLoose, pageEnv, pageStorage, qs, replyInfo, singleToast } from '../../content';
+import {
+  cacheFirst,
+  getJSON,
+  goBack,
+  iconOrBlank,
+  okLoose,
+  pageEnv,
+  pageStorage,
+  qs,
+  replyInfo,
+  singleToast,
+} from '../../content';
 import { articleTarget } from './article-target';
 import {
   ALL_TAB,
@@ -36,18 +47,7 @@ function card(row: BaikeRow): HTMLElement {
   const a = document.createElement('div');
   a.className = 'bk-card';
   a.setAttribute('role', 'button');
-  let pic: HTMLElement;
-  if (row.icon !== '') {
-    const img = document.createElement('img');
-    img.className = 'bk-icon';
-    img.loading = 'lazy';
-    img.alt = '';
-    img.src = row.icon;
-    pic = img;
-  } else {
-    pic = document.createElement('div');
-    pic.className = 'bk-icon bk-noicon';
-  }
+  const pic = iconOrBlank(document, row.icon, 'bk-icon', 'bk-noicon');
   const body = document.createElement('div');
   body.className = 'bk-body';
   const name = document.createElement('div');

@@ -1,5 +1,5 @@
 // The component search: one list request, hot words, and a case-insensitive search on the page.
-import { getJSON, goBack, pageEnv, stackToast } from '../../content';
+import { getJSON, goBack, iconOrBlank, pageEnv, stackToast } from '../../content';
 import { articleTarget } from '../baike/article-target';
 import { changeHot as drawHot, HOT_FALLBACK, namePool, rowsOfReply, type SearchRow, searchRows } from './search-rules';
 
@@ -47,19 +47,7 @@ function result(row: SearchRow): HTMLElement {
   const el = document.createElement('div');
   el.className = 'sr-row';
   el.setAttribute('role', 'button');
-  let pic: HTMLElement;
-  if (row.icon !== '') {
-    const img = document.createElement('img');
-    img.className = 'sr-icon';
-    img.loading = 'lazy';
-    img.alt = '';
-    img.src = row.icon;
-    pic = img;
-  } else {
-    pic = document.createElement('div');
-    pic.className = 'sr-icon sr-noicon';
-    pic.textContent = '?';
-  }
+  const pic = iconOrBlank(document, row.icon, 'sr-icon', 'sr-noicon', '?');
   const body = document.createElement('div');
   body.className = 'sr-body';
   const name = document.createElement('div');
