@@ -155,6 +155,29 @@ describe('the fast nodal solve matches the dense one', () => {
     }
   });
 
+  it('solves in turn a hub network, a small one and the hub again, each as the dense solve does', () => {
+    // The sparse rows share one working area between solves: a hub row outgrows its room many times over,
+    // the area itself grows, and a later small solve must not see what the large one left behind.
+    const hub = (seed: number, n: number) => {
+      const { branches, fixed } = randomNetwork(seed, n);
+      for (let i = 1; i < n; i += 2) branches.push(br(0, i, OHMS[i % OHMS.length]));
+      return { branches, fixed };
+    };
+    const cases = [
+      { n: 400, net: hub(11, 400) },
+      { n: 5, net: randomNetwork(3, 5) },
+      { n: 400, net: hub(11, 400) },
+      { n: 90, net: hub(12, 90) },
+    ];
+    for (const [k, { n, net }] of cases.entries()) {
+      const fast = solveNodal(n, net.branches, net.fixed);
+      const ref = denseNodal(n, net.branches, net.fixed);
+      for (let i = 0; i < n; i++) {
+        expect(fast[i].re === ref[i].re && fast[i].im === ref[i].im, `case ${k} node ${i}`).toBe(true);
+      }
+    }
+  });
+
   it('falls back to the dense solve for complex admittances', () => {
     const branches: NodalBranch[] = [
       { a: 0, b: 1, g: { re: 0.01, im: -0.02 } },

@@ -1,6 +1,6 @@
 // Nodal analysis of the netlist: supplies fix their nodes, branches are admittances, the rest is solved.
 import { type Complex, cAbs, cAdd, cDiv, cMul, cSub } from './complex';
-import { solveSparseReal } from './sparse-elimination';
+import { eliminate, startSparse, subtractOffDiagonal } from './sparse-elimination';
 
 /** Conductance from every unknown node to 0 V, so that a floating node solves to about 0 V. */
 export const GMIN = 1e-12;
@@ -156,11 +156,9 @@ function solveRealAdmittance(
   const diag = new Float64Array(m);
   const bRe = new Float64Array(m);
   const bIm = new Float64Array(m);
-  // Off-diagonal entries in the order they first appear; sums are formed in branch order as the dense build does.
-  const offRow: number[] = [];
-  const offCol: number[] = [];
-  const offVal: number[] = [];
-  let offIndex: Map<number, number> | null = null;
+  // Sums are formed in branch order as the dense build does: the diagonal and b first, then the
+  // off-diagonal entries in the order they first appear.
+  let coupled = false;
   for (const br of branches) {
     if (!validEnds(br, n)) continue;
     const g = br.g.re;
@@ -168,21 +166,8 @@ function solveRealAdmittance(
     const ub = unknownOf[br.b];
     if (ua >= 0) diag[ua] += g;
     if (ub >= 0) diag[ub] += g;
-    if (ua >= 0 && ub >= 0) {
-      offIndex ??= new Map();
-      for (let t = 0; t < 2; t++) {
-        const r = t === 0 ? ua : ub;
-        const c = t === 0 ? ub : ua;
-        const key = r * m + c;
-        const at = offIndex.get(key);
-        if (at === undefined) {
-          offIndex.set(key, offRow.length);
-          offRow.push(r);
-          offCol.push(c);
-          offVal.push(0 - g);
-        } else offVal[at] -= g;
-      }
-    } else if (ua >= 0) {
+    if (ua >= 0 && ub >= 0) coupled = true;
+    else if (ua >= 0) {
       bRe[ua] += g * vRe[br.b];
       bIm[ua] += g * vIm[br.b];
     } else if (ub >= 0) {
@@ -191,7 +176,19 @@ function solveRealAdmittance(
     }
   }
   for (let i = 0; i < m; i++) diag[i] += gGround;
-  return solveSparseReal(m, diag, offRow, offCol, offVal, bRe, bIm);
+  startSparse(m, diag);
+  if (coupled) {
+    for (const br of branches) {
+      if (!validEnds(br, n)) continue;
+      const ua = unknownOf[br.a];
+      const ub = unknownOf[br.b];
+      if (ua < 0 || ub < 0) continue;
+      const g = br.g.re;
+      subtractOffDiagonal(ua, ub, g);
+      subtractOffDiagonal(ub, ua, g);
+    }
+  }
+  return eliminate(m, bRe, bIm);
 }
 
 function solveComplexAdmittance(

@@ -99,6 +99,9 @@ interface PreparedComponent {
   elements: DeviceBranch[];
   /** Terminal indices of each element's two ends, -1 for an unknown terminal. */
   elementTerms: number[];
+  /** Per element, its conductance and what its branch stands for: the same in every round, shared read-only. */
+  elementG: Complex[];
+  elementMeta: BranchMeta[];
   sourceTerm: number;
 }
 
@@ -229,9 +232,24 @@ export function prepareNetlist(components: readonly GraphComponent[], wires: rea
     }
     const elements = d.coil ? [...d.loads, d.coil] : d.loads;
     const elementTerms: number[] = [];
-    for (const el of elements) elementTerms.push(known(ci, el.a), known(ci, el.b));
+    const elementG: Complex[] = [];
+    const elementMeta: BranchMeta[] = [];
+    for (const el of elements) {
+      elementTerms.push(known(ci, el.a), known(ci, el.b));
+      elementG.push({ re: 1 / el.r, im: 0 });
+      elementMeta.push({ componentId: c.id, role: el.role, a: el.a, b: el.b, r: el.r });
+    }
     const sourceTerm = c.type === 'Source' && d.ports.length > 0 ? known(ci, d.ports[0]) : -1;
-    prepared.push({ component: c, state: c.state ?? 0, contacts, elements, elementTerms, sourceTerm });
+    prepared.push({
+      component: c,
+      state: c.state ?? 0,
+      contacts,
+      elements,
+      elementTerms,
+      elementG,
+      elementMeta,
+      sourceTerm,
+    });
   });
 
   // Flattened, so that every round starts from one-step paths.
@@ -406,8 +424,8 @@ export function roundOfClosures(prepared: PreparedNetlist, closed: Uint8Array): 
         continue;
       }
       if (!(el.r > 0)) continue;
-      branches.push({ a: na, b: nb, g: { re: 1 / el.r, im: 0 } });
-      branchMeta.push({ componentId: id, role: el.role, a: el.a, b: el.b, r: el.r });
+      branches.push({ a: na, b: nb, g: pc.elementG[i] });
+      branchMeta.push(pc.elementMeta[i]);
       if (el.role === 'coil')
         coils.push({ componentId: id, a: na, b: nb, r: el.r, rated: ratedCoilVoltage(pc.component.type) });
     }
@@ -454,6 +472,22 @@ function addSourceConflicts(sources: readonly NetlistSource[], warnings: Netlist
   }
 }
 
+// A wire's two ends are one node. The record {a: k, b: k} is the same in every netlist, so one frozen copy
+// per node number serves all of them.
+const nodeEnds: Readonly<{ a: number; b: number }>[] = [];
+/** Beyond this many nodes records are made per netlist, so that one huge circuit leaves nothing behind. */
+const SHARED_NODE_ENDS = 1 << 14;
+
+function sameNodeEnds(node: number): { a: number; b: number } {
+  if (node >= SHARED_NODE_ENDS) return { a: node, b: node };
+  let ends = nodeEnds[node];
+  if (ends === undefined) {
+    for (let k = nodeEnds.length; k <= node; k++) nodeEnds.push(Object.freeze({ a: k, b: k }));
+    ends = nodeEnds[node];
+  }
+  return ends;
+}
+
 /**
  * The full `Netlist` record of a round. The two terminal maps are built on first read: a simulation step
  * needs them only for a short circuit, while the checker reads them on netlists it builds itself.
@@ -478,7 +512,9 @@ export function netlistOfRound(round: NetlistRound): Netlist {
   const pathNodes = new Map<string, { a: number; b: number }>();
   const { wires, wireTerms } = prepared;
   for (let i = 0; i < wires.length; i++) {
-    pathNodes.set(wires[i].id, { a: terminalNode[wireTerms[2 * i]], b: terminalNode[wireTerms[2 * i + 1]] });
+    const a = terminalNode[wireTerms[2 * i]];
+    const b = terminalNode[wireTerms[2 * i + 1]];
+    pathNodes.set(wires[i].id, a === b ? sameNodeEnds(a) : { a, b });
   }
   return {
     nodeCount: round.nodeCount,

@@ -81,13 +81,33 @@ interface RoundResults {
   warnings: string[];
 }
 
+/**
+ * `Math.hypot(re, im) > ENERGIZED_THRESHOLD_VOLTS`, with the two plain cases decided without it: the modulus is
+ * at least the larger part and at most (also once rounded) the sum of the two.
+ */
+function aboveVolts(re: number, im: number): boolean {
+  const x = Math.abs(re);
+  const y = Math.abs(im);
+  if (x > ENERGIZED_THRESHOLD_VOLTS || y > ENERGIZED_THRESHOLD_VOLTS) return true;
+  if (x + y <= ENERGIZED_THRESHOLD_VOLTS) return false;
+  return Math.hypot(re, im) > ENERGIZED_THRESHOLD_VOLTS;
+}
+
+// A dead node and a dead wire read the same in every frame; frames share one frozen record of each.
+const ZERO_VOLTS: Complex = Object.freeze({ re: 0, im: 0 });
+const DEAD_WIRE: PathState = Object.freeze({ v: ZERO_VOLTS, energized: false, flowing: false, current: 0 });
+
 function resultsOf(solved: SolvedRound): RoundResults {
   if (solved.results) return solved.results;
   const { round, volts } = solved;
   const netlist = netlistOfRound(round);
   const n = round.nodeCount;
   const nodeVoltages: Complex[] = new Array(n);
-  for (let i = 0; i < n; i++) nodeVoltages[i] = { re: volts.re[i], im: volts.im[i] };
+  for (let i = 0; i < n; i++) {
+    const re = volts.re[i];
+    const im = volts.im[i];
+    nodeVoltages[i] = Object.is(re, 0) && Object.is(im, 0) ? ZERO_VOLTS : { re, im };
+  }
 
   const flowing = new Uint8Array(n);
   const currentSum = new Float64Array(n);
@@ -96,7 +116,11 @@ function resultsOf(solved: SolvedRound): RoundResults {
   const flowingNodes = new Set<number>();
   for (let i = 0; i < round.branches.length; i++) {
     const { a, b } = round.branches[i];
-    const amps = Math.hypot(volts.re[a] - volts.re[b], volts.im[a] - volts.im[b]) / round.branchMeta[i].r;
+    const dRe = volts.re[a] - volts.re[b];
+    const dIm = volts.im[a] - volts.im[b];
+    // Most branches of a circuit at rest have no voltage across them.
+    if (dRe === 0 && dIm === 0) continue;
+    const amps = Math.hypot(dRe, dIm) / round.branchMeta[i].r;
     if (amps > FLOW_THRESHOLD_AMPS) {
       flowing[a] = 1;
       flowing[b] = 1;
@@ -109,15 +133,31 @@ function resultsOf(solved: SolvedRound): RoundResults {
   }
 
   const pathStates = new Map<string, PathState>();
-  for (const [id, { a, b }] of netlist.pathNodes) {
-    const v = nodeVoltages[a];
-    const isFlowing = flowing[a] === 1 || flowing[b] === 1;
-    pathStates.set(id, {
-      v,
-      energized: isFlowing || Math.hypot(v.re, v.im) > ENERGIZED_THRESHOLD_VOLTS,
-      flowing: isFlowing,
-      current: Math.max(currentSum[a], currentSum[b]),
-    });
+  // Wires on one node have equal states; they share one read-only record.
+  const onNode: (PathState | undefined)[] = new Array(n);
+  // By wire, as `pathNodes` lists them: a repeated id keeps its first place and takes the last wire's nodes.
+  const { wires, wireTerms } = round.prepared;
+  const terminalNode = round.terminalNode;
+  for (let w = 0; w < wires.length; w++) {
+    const id = wires[w].id;
+    const a = terminalNode[wireTerms[2 * w]];
+    const b = terminalNode[wireTerms[2 * w + 1]];
+    let state = a === b ? onNode[a] : undefined;
+    if (state === undefined) {
+      const v = nodeVoltages[a];
+      const isFlowing = flowing[a] === 1 || flowing[b] === 1;
+      // Not flowing, so no current was summed at either end.
+      if (v === ZERO_VOLTS && !isFlowing) state = DEAD_WIRE;
+      else
+        state = {
+          v,
+          energized: isFlowing || aboveVolts(v.re, v.im),
+          flowing: isFlowing,
+          current: Math.max(currentSum[a], currentSum[b]),
+        };
+      if (a === b) onNode[a] = state;
+    }
+    pathStates.set(id, state);
   }
   solved.results = {
     netlist,
@@ -129,6 +169,20 @@ function resultsOf(solved: SolvedRound): RoundResults {
     warnings: netlist.warnings.map((w) => w.kind + ':' + w.detail),
   };
   return solved.results;
+}
+
+// Nearly every component is drawn in state 0 or 1; frames share one frozen record of each such pair.
+const COMMON_SIM_STATES: readonly ComponentSimState[] = [
+  Object.freeze({ state: 0, active: false }),
+  Object.freeze({ state: 0, active: true }),
+  Object.freeze({ state: 1, active: false }),
+  Object.freeze({ state: 1, active: true }),
+];
+
+function simState(state: number, active: boolean): ComponentSimState {
+  if (state === 0 && 1 / state > 0) return COMMON_SIM_STATES[active ? 1 : 0];
+  if (state === 1) return COMMON_SIM_STATES[active ? 3 : 2];
+  return { state, active };
 }
 
 /** Builds and solves the round in which the contacts marked in `closed` conduct. */
@@ -237,13 +291,13 @@ export function stepOnPrepared(
     const stored = states ? states[ci] : comps[ci].state;
     const verdict = hasSupply ? energized.get(c.id) : undefined;
     if (verdict !== undefined) {
-      componentStates.set(c.id, { state: verdict ? 1 : 0, active: verdict });
+      componentStates.set(c.id, simState(verdict ? 1 : 0, verdict));
       continue;
     }
     const active = activeIds.has(c.id);
     // Loads (and, in the app build, energy meters) are drawn by whether current flows through them.
     const byCurrent = isLoadType(c.type) || isEnergyMeterType(c.type);
-    componentStates.set(c.id, { state: byCurrent ? (active ? 1 : 0) : stored, active });
+    componentStates.set(c.id, simState(byCurrent ? (active ? 1 : 0) : stored, active));
   }
 
   const energizedCoils: string[] = [];
