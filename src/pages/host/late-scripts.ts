@@ -1,6 +1,6 @@
-// Scripts of the sheets one tap away load off the circuit's way to the screen: the schematic viewer's library,
-// artwork and generator once the page has loaded (in that order, as the generator reads the other two), the save
-// sheet when it is first used. `EcSave` stands in for its script until then, with the same operations.
+// Scripts of the sheets one tap away stay off the circuit's way to the screen: the schematic viewer's library,
+// artwork and generator (in that order, as the generator reads the other two) and the save sheet load once the
+// user starts using the page. `EcSave` stands in for its script until then, with the same operations.
 import type { Shell } from './shell-scope';
 
 export const SCHEMATIC_SCRIPTS = ['static/ec-catalog.js', 'static/ec-symbol-svg.js', 'static/ec-schematic-gen.js'];
@@ -67,21 +67,25 @@ export function saveStandIn(page: Record<string, unknown>, load: () => Promise<v
   return stub;
 }
 
-/** Publishes the save sheet's stand-in and starts the schematic scripts once the page has loaded. */
+/**
+ * Publishes the save sheet's stand-in; the sheets' scripts load when first used, or at the first touch or key on
+ * the page, when the circuit is long on screen and a sheet may be a tap away.
+ */
 export function installLateScripts(shell: Shell): void {
   const { page, doc } = shell;
   if (!doc) return;
   const load = scriptLoader(doc);
   shell.schematicScripts = () => load(SCHEMATIC_SCRIPTS);
+  const saveScript = () => load([SAVE_SCRIPT]);
   // A page that loads the sheet itself keeps it.
-  if (page.EcSave === undefined) page.EcSave = saveStandIn(page, () => load([SAVE_SCRIPT]));
+  if (page.EcSave === undefined) page.EcSave = saveStandIn(page, saveScript);
   const w = page as unknown as Window;
-  const start = () => {
-    // After the load event the first frame's pictures are in; an idle moment after that leaves the frame alone.
-    const idle = (w as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-    if (typeof idle === 'function') idle.call(w, () => void shell.schematicScripts?.(), { timeout: 1000 });
-    else shell.timers.setTimeout(() => void shell.schematicScripts?.(), 0);
+  if (typeof w.addEventListener !== 'function') return;
+  const events = ['pointerdown', 'keydown'] as const;
+  const first = () => {
+    for (const e of events) w.removeEventListener(e, first, true);
+    void shell.schematicScripts?.();
+    void saveScript();
   };
-  if (doc.readyState === 'complete') start();
-  else if (typeof w.addEventListener === 'function') w.addEventListener('load', start, { once: true });
+  for (const e of events) w.addEventListener(e, first, { capture: true, passive: true });
 }
