@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { EARLY_ANSWERS, takeEarly } from './early-answers';
+import { earlyAddresses, startEarlyDetail } from './early-detail';
+
+describe('earlyAddresses', () => {
+  it.each([
+    ['?id=101&mode=8', ['../lvCircuit/data?id=101']],
+    ['?id=101&mode=9&token=t', ['../lvCircuit/data?id=101']],
+    ['?id=a%20b', ['../lvCircuit/data?id=a%20b']],
+    // The animation asks the packed record first.
+    ['?id=7&mode=7', ['../lvCircuit/pack/detail?id=7']],
+    ['?id=5&src=common&mode=8', ['../commonCircuit/detail?id=5']],
+    // Boots without a fetched detail, or no page boot at all.
+    ['?mode=free&preset=home', []],
+    ['?work=3', []],
+    ['?mode=edit&id=4', []],
+    ['?mode=guide&id=4', []],
+    ['?id=&mode=8', []],
+    ['', []],
+  ])('%s', (search, expected) => {
+    expect(earlyAddresses(search)).toEqual(expected);
+  });
+});
+
+describe('early answers', () => {
+  const pageWith = (search: string, answer: () => Promise<unknown>, extra: Record<string, unknown> = {}) => {
+    const asked: string[] = [];
+    const page: Record<string, unknown> = {
+      location: { search },
+      fetch: (address: string) => {
+        asked.push(address);
+        return answer();
+      },
+      ...extra,
+    };
+    return { page, asked };
+  };
+
+  it('the boot takes the early answer once; the next ask goes out again', async () => {
+    const { page, asked } = pageWith('?id=9&mode=8', async () => 'early');
+    startEarlyDetail(page, false);
+    expect(asked).toEqual(['../lvCircuit/data?id=9']);
+    const again = async () => 'again';
+    await expect(takeEarly(page, '../lvCircuit/data?id=9', again)).resolves.toBe('early');
+    expect(takeEarly(page, '../lvCircuit/data?id=9', again)).toBeUndefined();
+    expect(takeEarly(page, '../lvCircuit/pack/detail?id=9', again)).toBeUndefined();
+  });
+
+  it('a request that failed outright is asked again', async () => {
+    const { page } = pageWith('?id=9&mode=8', () => Promise.reject(new Error('offline')));
+    startEarlyDetail(page, false);
+    await expect(takeEarly(page, '../lvCircuit/data?id=9', async () => 'again')).resolves.toBe('again');
+  });
+
+  it('asks nothing for free drawing, nor in the app build before its host is there', () => {
+    const free = pageWith('?mode=free', async () => '');
+    startEarlyDetail(free.page, false);
+    expect(free.asked).toEqual([]);
+    expect(free.page[EARLY_ANSWERS]).toBeUndefined();
+    const app = pageWith('?id=9&mode=8', async () => '');
+    startEarlyDetail(app.page, true);
+    expect(app.asked).toEqual([]);
+    const hosted = pageWith('?id=9&mode=8', async () => '', { AppNative: {} });
+    startEarlyDetail(hosted.page, true);
+    expect(hosted.asked).toEqual(['../lvCircuit/data?id=9']);
+  });
+});
