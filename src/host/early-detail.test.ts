@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EARLY_ANSWERS, takeEarly } from './early-answers';
-import { earlyAddresses, startEarlyDetail } from './early-detail';
+import { earlyAddresses, firstFramePictures, startEarlyDetail } from './early-detail';
 
 describe('earlyAddresses', () => {
   it.each([
@@ -37,11 +37,20 @@ describe('early answers', () => {
   };
 
   it('the boot takes the early answer once; the next ask goes out again', async () => {
-    const { page, asked } = pageWith('?id=9&mode=8', async () => 'early');
+    const { page, asked } = pageWith('?id=9&mode=8', async () => ({
+      ok: true,
+      status: 200,
+      text: async () => 'early',
+    }));
     startEarlyDetail(page, false);
     expect(asked).toEqual(['../lvCircuit/data?id=9']);
     const again = async () => 'again';
-    await expect(takeEarly(page, '../lvCircuit/data?id=9', again)).resolves.toBe('early');
+    const taken = (await takeEarly(page, '../lvCircuit/data?id=9', again)) as {
+      status: number;
+      text(): Promise<string>;
+    };
+    expect(taken.status).toBe(200);
+    expect(await taken.text()).toBe('early');
     expect(takeEarly(page, '../lvCircuit/data?id=9', again)).toBeUndefined();
     expect(takeEarly(page, '../lvCircuit/pack/detail?id=9', again)).toBeUndefined();
   });
@@ -63,5 +72,45 @@ describe('early answers', () => {
     const hosted = pageWith('?id=9&mode=8', async () => '', { AppNative: {} });
     startEarlyDetail(hosted.page, true);
     expect(hosted.asked).toEqual(['../lvCircuit/data?id=9']);
+  });
+});
+
+describe('firstFramePictures', () => {
+  const catalog = [
+    { type: 'Source', frames: { base: 'electronic-img/src.png', byName: { L: 'electronic-img/src_l.png' } } },
+    { type: 'Lamp', frames: { base: 'electronic-img/lamp_0.png', states: { '1': 'electronic-img/lamp_1.png' } } },
+    { type: 'Far', frames: { base: 'https://cdn.example/far.png' } },
+  ];
+  const detail = (components: unknown[], packed = false) =>
+    JSON.stringify({
+      status: 1,
+      data: { circuitContent: packed ? 'eJzLSM3JyQcABiwCFQ==' : JSON.stringify({ components, paths: [] }) },
+    });
+
+  it("each component's picture before any simulation, once each, on the base", () => {
+    const comps = [
+      { type: 'Source', name: 'L' },
+      { type: 'Source', name: 'N' },
+      { type: 'Lamp', state: 1 },
+      { type: 'Lamp', state: 1 },
+      { type: 'Lamp' },
+      { type: 'Unknown' },
+      { type: 'Far' },
+    ];
+    expect(firstFramePictures(detail(comps), catalog, 'static')).toEqual([
+      'static/electronic-img/src_l.png',
+      'static/electronic-img/src.png',
+      'static/electronic-img/lamp_1.png',
+      'static/electronic-img/lamp_0.png',
+    ]);
+  });
+
+  it.each([
+    ['packed content', detail([], true)],
+    ['a refusal', JSON.stringify({ status: 0, info: 'no' })],
+    ['not JSON', '<html>'],
+    ['no components', detail([])],
+  ])('nothing for %s', (_, text) => {
+    expect(firstFramePictures(text, catalog, 'static')).toEqual([]);
   });
 });
