@@ -61,7 +61,38 @@ describe('early answers', () => {
     await expect(takeEarly(page, '../lvCircuit/data?id=9', async () => 'again')).resolves.toBe('again');
   });
 
-  it('asks nothing for free drawing, nor in the app build before its host is there', () => {
+  it("free drawing asks its preset's pictures once the catalog is there, and no detail", () => {
+    const made: { src: string; crossOrigin: string | null }[] = [];
+    class Img {
+      src = '';
+      crossOrigin: string | null = null;
+      constructor() {
+        made.push(this);
+      }
+    }
+    const byName = Object.fromEntries(['L', 'N', 'PE'].map((n) => [n, `electronic-img/src_${n}.png`]));
+    const catalog = [{ type: 'Source', frames: { base: 'electronic-img/src.png', byName } }];
+    const steps: (() => void)[] = [];
+    const { page, asked } = pageWith('?mode=free&preset=home', async () => '', {
+      Image: Img,
+      setTimeout: (f: () => void) => steps.push(f),
+      AppNative: {},
+    });
+    startEarlyDetail(page, true);
+    expect(made).toEqual([]);
+    page.__EC_CATALOG__ = catalog;
+    steps.shift()?.();
+    // The app build's base comes after the catalog.
+    expect(made).toEqual([]);
+    page.__EC_STATIC_BASE__ = 'https://cdn.example/v2';
+    steps.shift()?.();
+    expect(made.map((m) => [m.src, m.crossOrigin])).toEqual(
+      ['L', 'N', 'PE'].map((n) => [`https://cdn.example/v2/electronic-img/src_${n}.png`, 'anonymous']),
+    );
+    expect(asked).toEqual([]);
+  });
+
+  it('asks no detail for free drawing, and nothing in the app build before its host is there', () => {
     const free = pageWith('?mode=free', async () => '');
     startEarlyDetail(free.page, false);
     expect(free.asked).toEqual([]);

@@ -1,9 +1,9 @@
-// The circuit's detail request starts while the page's scripts are still arriving: a head script asks the
-// address the boot will ask first, and the boot takes its answer when it asks for that address, instead of
-// asking only once the engine is ready.
+// The circuit's detail request and its first frame's pictures start while the page's scripts are still arriving:
+// a head script asks the address the boot will ask first (the boot takes that answer when it asks, instead of
+// asking only once the engine is ready) and the pictures the engine will ask, so that they are loaded or on their way.
 import type { CatalogEntry } from '../engine/core/catalog-types';
 import { framePath } from '../engine/canvas/render/picture-choice';
-import { bootStateOf, gateOpen, readBootParams } from './boot-state';
+import { bootStateOf, freeGraph, gateOpen, readBootParams } from './boot-state';
 import { apiAddresses, norm, pickContent } from './circuit-detail';
 import { EARLY_ANSWERS } from './early-answers';
 
@@ -23,17 +23,10 @@ export function earlyAddresses(search: string): string[] {
 }
 
 /**
- * The picture addresses of a practice or exam circuit's first frame (its wires cleared, states as saved), from
- * the detail's text: each component's picture as the engine picks it before any simulation, once each.
+ * The picture addresses of a graph's first frame (states as saved): each component's picture as the engine picks
+ * it before any simulation, once each.
  */
-export function firstFramePictures(detailText: string, catalog: unknown, base: string): string[] {
-  let graph: unknown;
-  try {
-    graph = JSON.parse(pickContent(norm(JSON.parse(detailText))));
-  } catch {
-    // packed or broken content: the boot deals with it
-    return [];
-  }
+export function graphPictures(graph: unknown, catalog: unknown, base: string): string[] {
   const comps = isObj(graph) && Array.isArray(graph.components) ? graph.components : [];
   const entries = Array.isArray(catalog) ? (catalog as CatalogEntry[]) : [];
   const out: string[] = [];
@@ -46,6 +39,16 @@ export function firstFramePictures(detailText: string, catalog: unknown, base: s
     if (!out.includes(address)) out.push(address);
   }
   return out;
+}
+
+/** The first frame's pictures of a practice or exam circuit (its wires cleared) from its detail's text. */
+export function firstFramePictures(detailText: string, catalog: unknown, base: string): string[] {
+  try {
+    return graphPictures(JSON.parse(pickContent(norm(JSON.parse(detailText)))), catalog, base);
+  } catch {
+    // packed or broken content: the boot deals with it
+    return [];
+  }
 }
 
 type Fetch = (address: string, init?: unknown) => Promise<unknown>;
@@ -70,10 +73,17 @@ export function startEarlyDetail(page: Record<string, unknown>, app: boolean): v
     answer.catch(() => undefined);
     answers.set(address, answer);
   }
-  const mode = bootStateOf(readBootParams(search)).numericMode;
-  if (addresses.length === 1 && (mode === 8 || mode === 9)) {
+  const params = readBootParams(search);
+  const state = bootStateOf(params);
+  if (gateOpen(params) && state.free) {
+    const graph = freeGraph(state.preset);
+    warmPictures(page, (catalog, base) => graphPictures(graph, catalog, base), app);
+  } else if (addresses.length === 1 && (state.numericMode === 8 || state.numericMode === 9)) {
     void (answers.get(addresses[0]) as Promise<{ text(): Promise<string> }>).then(
-      async (answer) => warmPictures(page, await answer.text(), app),
+      async (answer) => {
+        const text = await answer.text();
+        warmPictures(page, (catalog, base) => firstFramePictures(text, catalog, base), app);
+      },
       () => undefined,
     );
   }
@@ -88,7 +98,12 @@ const CATALOG_STEP_MS = 30;
  * Asks for the first frame's pictures as the engine will (same address, same mode), so that the engine's own
  * requests find them loaded or on their way. The catalog arrives with a later head script; until then it waits.
  */
-function warmPictures(page: Record<string, unknown>, detailText: string, app: boolean, waited = 0): void {
+function warmPictures(
+  page: Record<string, unknown>,
+  pictures: (catalog: unknown, base: string) => string[],
+  app: boolean,
+  waited = 0,
+): void {
   const catalog = page.__EC_CATALOG__;
   const Img = page.Image as (new () => HTMLImageElement) | undefined;
   if (typeof Img !== 'function') return;
@@ -97,12 +112,12 @@ function warmPictures(page: Record<string, unknown>, detailText: string, app: bo
   if (!Array.isArray(catalog) || (app && typeof setBase !== 'string')) {
     if (waited >= CATALOG_WAIT_MS) return;
     const later = page.setTimeout as (f: () => void, ms: number) => unknown;
-    later(() => warmPictures(page, detailText, app, waited + CATALOG_STEP_MS), CATALOG_STEP_MS);
+    later(() => warmPictures(page, pictures, app, waited + CATALOG_STEP_MS), CATALOG_STEP_MS);
     return;
   }
   const base = typeof setBase === 'string' && setBase !== '' ? setBase : 'static';
   const kept: HTMLImageElement[] = [];
-  for (const address of firstFramePictures(detailText, catalog, base)) {
+  for (const address of pictures(catalog, base)) {
     const img = new Img();
     if (app) img.crossOrigin = 'anonymous';
     img.src = address;
