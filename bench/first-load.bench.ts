@@ -205,7 +205,12 @@ export async function run(): Promise<BenchRow[]> {
         const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
         const ends = (list: PerformanceResourceTiming[]) => Math.max(0, ...list.map((e) => e.responseEnd));
-        const scripts = res.filter((e) => e.initiatorType === 'script' && e.responseEnd <= nav.domInteractive);
+        // Scripts of the head, preloaded ones too.
+        const scripts = res.filter(
+          (e) =>
+            (e.initiatorType === 'script' || (e.initiatorType === 'link' && /\.js(\?|$)/.test(e.name))) &&
+            e.responseEnd <= nav.domInteractive,
+        );
         const frame = res.filter((e) => pictures.includes(e.name));
         return {
           html: nav.responseEnd,

@@ -1,6 +1,6 @@
 // The simulation page's sheet scripts (schematic library, artwork, generator; save sheet) stay off its first load
 // and arrive when the page is first used, in both builds: the save sheet's stand-in, the viewer waiting for its
-// generator, the first touch.
+// generator, the first touch; the engine is asked for first and fetched once.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, launchBrowser, type OpenedPage, openPage, startServer } from './harness';
@@ -61,6 +61,11 @@ describe.each(BUILDS)('sheet scripts on the simulation page ($name build)', ({ b
       false,
     );
     expect(await globalsOf(p.page)).toEqual({ groups: 0, art: 0, gen: 'undefined' });
+    // The engine, asked for first by the head's hint, is fetched once.
+    const engine = await p.page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/static/ec-engine.js')).length,
+    );
+    expect(engine).toBe(1);
     // Opened before its script is there, the sheet opens once the script has run; a thumbnail comes back too.
     await p.page.evaluate(() =>
       (window as Win).EcSave.open({ source: 'sim', circuitId: 'c-1', title: '我的电路', getContent: () => '{}' }),
