@@ -312,9 +312,15 @@ export class PolarityCache {
     let polarity: PolarityMap;
     const pairs = this.addedPairs;
     this.addedPairs = null;
-    if (pairs && this.last && this.last.key === key && mergesQuietly(this.last.nets, this.last.rank, pairs)) {
+    const merged =
+      pairs && this.last && this.last.key === key ? mergeWires(this.last.nets, this.last.rank, pairs) : 'no';
+    if (merged === 'same') {
       // The new wires only joined nets of one potential (or of none): every terminal reads as before.
-      polarity = this.last.polarity;
+      polarity = this.last!.polarity;
+    } else if (merged === 'moved') {
+      // Same contacts, so the kept nets with the wires merged in are the nets a full solve would find.
+      polarity = readPolarity(base, this.last!.nets, this.last!.rank);
+      this.last!.polarity = polarity;
     } else {
       const solved = this.solve(base, components, options);
       polarity = solved.polarity;
@@ -351,14 +357,7 @@ export class PolarityCache {
         if (had === undefined || r < had) rank.set(root, r);
       }
     });
-    const polarity = new Map<string, string>();
-    if (rank.size === 0) return { polarity, nets: t, rank };
-    const { keys, keyTerms } = base;
-    for (let i = 0; i < keys.length; i++) {
-      const r = rank.get(t.find(keyTerms[i]));
-      if (r !== undefined) polarity.set(keys[i], POTENTIAL_PRIORITY[r]);
-    }
-    return { polarity, nets: t, rank };
+    return { polarity: readPolarity(base, t, rank), nets: t, rank };
   }
 
   private sync(
@@ -397,24 +396,42 @@ export class PolarityCache {
   }
 }
 
+/** Every result terminal's potential from the nets and their supply ranks, in result order. */
+function readPolarity(base: PolarityBase, nets: Terminals, rank: ReadonlyMap<number, number>): Map<string, string> {
+  const polarity = new Map<string, string>();
+  if (rank.size === 0) return polarity;
+  const { keys, keyTerms } = base;
+  for (let i = 0; i < keys.length; i++) {
+    const r = rank.get(nets.find(keyTerms[i]));
+    if (r !== undefined) polarity.set(keys[i], POTENTIAL_PRIORITY[r]);
+  }
+  return polarity;
+}
+
 /**
- * Merges the wires' terminal pairs into `nets` while each joins two nets of the same supply rank (or two that no
- * supply reaches), so that no terminal's potential changes; false at the first that would change one (or meets a
- * terminal the nets do not hold), after which the nets are not to be used again.
+ * Merges the wires' terminal pairs into `nets` and their supply ranks: "same" when each joined nets of one rank
+ * (or two that no supply reaches), so that no terminal's potential changed; "moved" when some changed; "no" at a
+ * terminal the nets do not hold, after which the nets are not to be used again.
  */
-function mergesQuietly(nets: Terminals, rank: Map<number, number>, pairs: readonly number[]): boolean {
+function mergeWires(nets: Terminals, rank: Map<number, number>, pairs: readonly number[]): 'same' | 'moved' | 'no' {
   const size = nets.parent.length;
+  let moved = false;
   for (let i = 0; i < pairs.length; i += 2) {
     const a = pairs[i];
     const b = pairs[i + 1];
-    if (a >= size || b >= size) return false;
+    if (a >= size || b >= size) return 'no';
     const ra = nets.find(a);
     const rb = nets.find(b);
     if (ra === rb) continue;
-    if (rank.get(ra) !== rank.get(rb)) return false;
+    const x = rank.get(ra);
+    const y = rank.get(rb);
     nets.parent[ra] = rb;
+    if (x === y) continue;
+    moved = true;
+    // The better (lower) rank wins, as among the supplies of one net.
+    if (x !== undefined && (y === undefined || x < y)) rank.set(rb, x);
   }
-  return true;
+  return moved ? 'moved' : 'same';
 }
 
 /** The nets of wires and internal links, and where every contact and result terminal sits in them. */
