@@ -67,33 +67,67 @@ const LANDMARK_MIN_POINTS = 4000;
 /** How many pops pass between two readings of the clock in a search. */
 export const CLOCK_EVERY = 64;
 
-/** The points of one list as a lattice: ids, neighbours by slot, rows and columns, and search scratch. */
+/** The points of one list as a lattice: ids, neighbours by slot, and the rows and columns. */
 interface Lattice {
   unique: Point[];
-  /** x → y → id of the distinct point there. */
-  idOf: Map<number, Map<number, number>>;
+  /** Coordinate → its rank among the distinct xs (ys) of the list. */
+  xRank: Map<number, number>;
+  yRank: Map<number, number>;
+  nx: number;
+  /** Rank pair (y · nx + x) → id: a dense table when the ranks span few cells, else a map. */
+  cell: Int32Array | null;
+  cellMap: Map<number, number> | null;
   px: Float64Array;
   py: Float64Array;
   nb: Int32Array;
-  row: Map<number, Point[]>;
-  col: Map<number, Point[]>;
+  /** Ids by (y, x) and by (x, y); the rows and columns as point lists are made from them at first use. */
+  byRow: Int32Array;
+  byCol: Int32Array;
+  row: Map<number, Point[]> | null;
+  col: Map<number, Point[]> | null;
   parts: PartCosts | null;
-  /** Wire charges per slot, valid for the router whose generation marks the slot. */
-  wireGen: Uint32Array;
-  wireCost: Float64Array;
+}
+
+/** Search scratch shared by every lattice: one search runs at a time and the round marks its states. */
+const scratch = {
+  round: 0,
   // Per (point, axis of arrival): state 2·id arrived horizontally, 2·id + 1 vertically.
-  stamp: Uint32Array;
-  round: number;
-  g: Float64Array;
-  f: Float64Array;
-  h: Float64Array;
-  seq: Float64Array;
-  parent: Int32Array;
-  closed: Uint8Array;
-  heapPos: Int32Array;
-  heap: Int32Array;
+  stamp: new Uint32Array(0),
+  g: new Float64Array(0),
+  f: new Float64Array(0),
+  h: new Float64Array(0),
+  seq: new Float64Array(0),
+  parent: new Int32Array(0),
+  closed: new Uint8Array(0),
+  heapPos: new Int32Array(0),
+  heap: new Int32Array(0),
   /** The f of each heap entry, beside it. */
-  heapF: Float64Array;
+  heapF: new Float64Array(0),
+  /** Wire charges per slot, valid for the router whose generation marks the slot. */
+  wireGen: new Uint32Array(0),
+  wireCost: new Float64Array(0),
+};
+
+/** Grows the shared scratch to hold a lattice of n points; what it held is dropped (the marks stay unmatched). */
+function reserveScratch(n: number): void {
+  if (scratch.stamp.length < 2 * n) {
+    const m = Math.max(2 * n, 2 * scratch.stamp.length);
+    scratch.stamp = new Uint32Array(m);
+    scratch.g = new Float64Array(m);
+    scratch.f = new Float64Array(m);
+    scratch.h = new Float64Array(m);
+    scratch.seq = new Float64Array(m);
+    scratch.parent = new Int32Array(m);
+    scratch.closed = new Uint8Array(m);
+    scratch.heapPos = new Int32Array(m);
+    scratch.heap = new Int32Array(m);
+    scratch.heapF = new Float64Array(m);
+  }
+  if (scratch.wireGen.length < 4 * n) {
+    const m = Math.max(4 * n, 2 * scratch.wireGen.length);
+    scratch.wireGen = new Uint32Array(m);
+    scratch.wireCost = new Float64Array(m);
+  }
 }
 
 /** Length plus proximity per slot for one obstacle list; −1 blocked, UNKNOWN not yet computed. */
@@ -127,26 +161,81 @@ const sameRects = (a: readonly Rect[], b: readonly Rect[]) =>
   a.length === b.length &&
   a.every((r, i) => r.x === b[i].x && r.y === b[i].y && r.width === b[i].width && r.height === b[i].height);
 
+/** Each value's rank among the distinct values (equal as map keys are equal). */
+function ranksOf(values: Float64Array): { rank: Map<number, number>; of: Int32Array; count: number } {
+  const first = new Map<number, number>();
+  const distinctValues: number[] = [];
+  const of = new Int32Array(values.length);
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
+    let k = first.get(v);
+    if (k === undefined) {
+      k = distinctValues.length;
+      first.set(v, k);
+      distinctValues.push(v);
+    }
+    of[i] = k;
+  }
+  const order = distinctValues.map((_, i) => i).sort((a, b) => distinctValues[a] - distinctValues[b]);
+  const rankOfSlot = new Int32Array(order.length);
+  for (let r = 0; r < order.length; r++) rankOfSlot[order[r]] = r;
+  for (const [v, k] of first) first.set(v, rankOfSlot[k]);
+  for (let i = 0; i < of.length; i++) of[i] = rankOfSlot[of[i]];
+  return { rank: first, of, count: order.length };
+}
+
+/** Ids ordered by `major`, then by `minor`: two stable counting passes. */
+function orderBy(major: Int32Array, majorCount: number, minor: Int32Array, minorCount: number): Int32Array {
+  const n = major.length;
+  const pass = (keys: Int32Array, count: number, from: Int32Array): Int32Array => {
+    const start = new Int32Array(count + 1);
+    for (let i = 0; i < n; i++) start[keys[i] + 1]++;
+    for (let k = 0; k < count; k++) start[k + 1] += start[k];
+    const out = new Int32Array(n);
+    for (let i = 0; i < n; i++) {
+      const id = from[i];
+      out[start[keys[id]]++] = id;
+    }
+    return out;
+  };
+  const ids = new Int32Array(n);
+  for (let i = 0; i < n; i++) ids[i] = i;
+  return pass(major, majorCount, pass(minor, minorCount, ids));
+}
+
+/** A dense rank table is used while it has at most this many cells per point (plus a little). */
+const DENSE_CELLS_PER_POINT = 8;
+
 function buildLattice(points: readonly Point[], checkClock: () => void): Lattice {
-  const idOf = new Map<number, Map<number, number>>();
+  const m = points.length;
+  const allX = new Float64Array(m);
+  const allY = new Float64Array(m);
+  for (let i = 0; i < m; i++) {
+    allX[i] = points[i].x;
+    allY[i] = points[i].y;
+  }
+  const xr = ranksOf(allX);
+  const yr = ranksOf(allY);
+  const nx = xr.count;
+  const cells = nx * yr.count;
+  const cell = cells <= DENSE_CELLS_PER_POINT * m + 4096 ? new Int32Array(cells).fill(-1) : null;
+  const cellMap = cell ? null : new Map<number, number>();
+  // Distinct points in first-seen order.
   const unique: Point[] = [];
-  const rowIds = new Map<number, number[]>();
-  const colIds = new Map<number, number[]>();
-  for (const p of points) {
-    let ys = idOf.get(p.x);
-    if (!ys) {
-      ys = new Map();
-      idOf.set(p.x, ys);
-    } else if (ys.has(p.y)) continue;
-    const id = unique.length;
-    ys.set(p.y, id);
-    unique.push(p);
-    const r = rowIds.get(p.y);
-    if (r) r.push(id);
-    else rowIds.set(p.y, [id]);
-    const c = colIds.get(p.x);
-    if (c) c.push(id);
-    else colIds.set(p.x, [id]);
+  const ux: number[] = [];
+  const uy: number[] = [];
+  for (let i = 0; i < m; i++) {
+    const key = yr.of[i] * nx + xr.of[i];
+    if (cell) {
+      if (cell[key] >= 0) continue;
+      cell[key] = unique.length;
+    } else {
+      if (cellMap!.has(key)) continue;
+      cellMap!.set(key, unique.length);
+    }
+    unique.push(points[i]);
+    ux.push(xr.of[i]);
+    uy.push(yr.of[i]);
   }
   checkClock();
   const n = unique.length;
@@ -156,56 +245,52 @@ function buildLattice(points: readonly Point[], checkClock: () => void): Lattice
     px[i] = unique[i].x;
     py[i] = unique[i].y;
   }
+  const xi = Int32Array.from(ux);
+  const yi = Int32Array.from(uy);
   // Only the neighbours are linked here; whether a link is blocked and what it costs is found at its first use.
   const nb = new Int32Array(4 * n).fill(-1);
-  const row = new Map<number, Point[]>();
-  const col = new Map<number, Point[]>();
-  for (const [y, ids] of rowIds) {
-    ids.sort((a, b) => px[a] - px[b]);
-    row.set(
-      y,
-      ids.map((i) => unique[i]),
-    );
-    for (let i = 1; i < ids.length; i++) {
-      nb[4 * ids[i - 1] + RIGHT] = ids[i];
-      nb[4 * ids[i] + LEFT] = ids[i - 1];
-    }
+  const byRow = orderBy(yi, yr.count, xi, nx);
+  for (let k = 1; k < n; k++) {
+    const a = byRow[k - 1];
+    const b = byRow[k];
+    if (yi[a] !== yi[b]) continue;
+    nb[4 * a + RIGHT] = b;
+    nb[4 * b + LEFT] = a;
   }
   checkClock();
-  for (const [x, ids] of colIds) {
-    ids.sort((a, b) => py[a] - py[b]);
-    col.set(
-      x,
-      ids.map((i) => unique[i]),
-    );
-    for (let i = 1; i < ids.length; i++) {
-      nb[4 * ids[i - 1] + DOWN] = ids[i];
-      nb[4 * ids[i] + UP] = ids[i - 1];
-    }
+  const byCol = orderBy(xi, nx, yi, yr.count);
+  for (let k = 1; k < n; k++) {
+    const a = byCol[k - 1];
+    const b = byCol[k];
+    if (xi[a] !== xi[b]) continue;
+    nb[4 * a + DOWN] = b;
+    nb[4 * b + UP] = a;
   }
   return {
     unique,
-    idOf,
+    xRank: xr.rank,
+    yRank: yr.rank,
+    nx,
+    cell,
+    cellMap,
     px,
     py,
     nb,
-    row,
-    col,
+    byRow,
+    byCol,
+    row: null,
+    col: null,
     parts: null,
-    wireGen: new Uint32Array(4 * n),
-    wireCost: new Float64Array(4 * n),
-    stamp: new Uint32Array(2 * n),
-    round: 0,
-    g: new Float64Array(2 * n),
-    f: new Float64Array(2 * n),
-    h: new Float64Array(2 * n),
-    seq: new Float64Array(2 * n),
-    parent: new Int32Array(2 * n),
-    closed: new Uint8Array(2 * n),
-    heapPos: new Int32Array(2 * n),
-    heap: new Int32Array(2 * n),
-    heapF: new Float64Array(2 * n),
   };
+}
+
+/** The lines of a lattice as point lists in order, keyed by their coordinate, in the order first met. */
+function linesOf(lat: Lattice, order: Int32Array, along: Float64Array): Map<number, Point[]> {
+  const lists = new Map<number, Point[]>();
+  // Keys first, in the order the ids meet them, then each line filled in order.
+  for (let id = 0; id < lat.unique.length; id++) if (!lists.has(along[id])) lists.set(along[id], []);
+  for (let k = 0; k < order.length; k++) lists.get(along[order[k]])!.push(lat.unique[order[k]]);
+  return lists;
 }
 
 export type RouterAnswer = 'point' | 'cached' | 'straight' | 'bend' | 'search' | 'bfs' | 'elbow';
@@ -219,10 +304,6 @@ export interface SearchStats {
 export class GridRouter {
   /** The points as given, not deduplicated. */
   readonly pts: Point[];
-  /** y → the points of that row by x; rows in the order their y was first met. */
-  readonly row: Map<number, Point[]>;
-  /** x → the points of that column by y. */
-  readonly col: Map<number, Point[]>;
   readonly obs: Rect[];
   readonly grid: ElbowSource | null;
   readonly pathCache = new Map<string, Point[]>();
@@ -273,8 +354,7 @@ export class GridRouter {
     this.px = lat.px;
     this.py = lat.py;
     this.nb = lat.nb;
-    this.row = lat.row;
-    this.col = lat.col;
+    reserveScratch(lat.unique.length);
     // What the parts cost is shared by routers over the same obstacles.
     if (lat.parts && sameRects(lat.parts.obstacles, this.obs)) this.parts = lat.parts;
     else {
@@ -292,8 +372,32 @@ export class GridRouter {
     return this.keySet;
   }
 
+  /** y → the points of that row by x; rows in the order their y was first met. */
+  get row(): Map<number, Point[]> {
+    const lat = this.lat;
+    lat.row ??= linesOf(lat, lat.byRow, lat.py);
+    return lat.row;
+  }
+
+  /** x → the points of that column by y. */
+  get col(): Map<number, Point[]> {
+    const lat = this.lat;
+    lat.col ??= linesOf(lat, lat.byCol, lat.px);
+    return lat.col;
+  }
+
   private idAt(p: Point): number | undefined {
-    return this.lat.idOf.get(p.x)?.get(p.y);
+    const lat = this.lat;
+    const x = lat.xRank.get(p.x);
+    if (x === undefined) return undefined;
+    const y = lat.yRank.get(p.y);
+    if (y === undefined) return undefined;
+    const key = y * lat.nx + x;
+    if (lat.cell) {
+      const id = lat.cell[key];
+      return id >= 0 ? id : undefined;
+    }
+    return lat.cellMap!.get(key);
   }
 
   private has(p: Point): boolean {
@@ -328,12 +432,12 @@ export class GridRouter {
     let part = this.parts.cost[k];
     if (part === UNKNOWN) part = this.partCost(i, s);
     if (part < 0 || !this.wires) return part;
-    const lat = this.lat;
-    if (lat.wireGen[k] === this.gen) return part + lat.wireCost[k];
+    const { wireGen, wireCost } = scratch;
+    if (wireGen[k] === this.gen) return part + wireCost[k];
     const j = this.nb[k];
     const w = this.wires.edgeCost(this.px[i], this.py[i], this.px[j], this.py[j], this.freeWires);
-    lat.wireGen[k] = this.gen;
-    lat.wireCost[k] = w;
+    wireGen[k] = this.gen;
+    wireCost[k] = w;
     return part + w;
   }
 
@@ -608,22 +712,21 @@ export class GridRouter {
     this.lastSearch.cost = Infinity;
     if (sid === undefined || gid === undefined) return this.fallback(start, goal);
     const { px, py, nb } = this;
-    const lat = this.lat;
-    const { g, parent, closed, heapPos, stamp, f, h, seq, heap } = lat;
+    const { g, parent, closed, heapPos, stamp, f, h, seq, heap } = scratch;
     const gx = px[gid];
     const gy = py[gid];
-    lat.round++;
-    if (lat.round === 0xffffffff) {
+    scratch.round++;
+    if (scratch.round === 0xffffffff) {
       stamp.fill(0);
-      lat.round = 1;
+      scratch.round = 1;
     }
-    const round = lat.round;
+    const round = scratch.round;
     const marks = this.landmarksFor();
     const goalMarks = marks ? marks.map((d) => d[gid]) : [];
     let size = 0;
     let queued = 0;
     // The heap holds states with their f beside them; ties on f go to the smaller h, then to the first queued.
-    const hf = lat.heapF;
+    const hf = scratch.heapF;
     const tieBefore = (a: number, b: number) => h[a] < h[b] || (h[a] === h[b] && seq[a] < seq[b]);
     const up = (i: number) => {
       const x = heap[i];

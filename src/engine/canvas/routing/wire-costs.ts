@@ -16,23 +16,17 @@ export const WIRE_CROSS_COST = 6;
 class Lines {
   /** Line coordinates in ascending order. */
   readonly keys: number[] = [];
-  readonly buckets = new Map<number, number[]>();
-  readonly lo: number[] = [];
-  readonly hi: number[] = [];
-  readonly wire: number[] = [];
+  /** Per line, beside its key: its segments as (lo, hi, wire) triples. */
+  readonly segs: number[][] = [];
 
   add(at: number, lo: number, hi: number, wire: number): void {
-    const k = this.lo.length;
-    this.lo.push(lo);
-    this.hi.push(hi);
-    this.wire.push(wire);
-    const bucket = this.buckets.get(at);
-    if (bucket) {
-      bucket.push(k);
+    const i = lowerBound(this.keys, at);
+    if (i < this.keys.length && this.keys[i] === at) {
+      this.segs[i].push(lo, hi, wire);
       return;
     }
-    this.buckets.set(at, [k]);
-    this.keys.splice(lowerBound(this.keys, at), 0, at);
+    this.keys.splice(i, 0, at);
+    this.segs.splice(i, 0, [lo, hi, wire]);
   }
 }
 
@@ -104,9 +98,9 @@ export class WireIndex {
     const across = horizontal ? this.v : this.h;
     const keys = across.keys;
     for (let i = lowerBound(keys, lo); i < keys.length && keys[i] < hi; i++) {
-      for (const k of across.buckets.get(keys[i])!) {
-        if (skip?.[across.wire[k]]) continue;
-        if (across.lo[k] < at && at < across.hi[k]) cost += WIRE_CROSS_COST;
+      const seg = across.segs[i];
+      for (let k = 0; k < seg.length; k += 3) {
+        if (seg[k] < at && at < seg[k + 1] && !(skip && skip[seg[k + 2]])) cost += WIRE_CROSS_COST;
       }
     }
     return cost;
@@ -122,10 +116,12 @@ export class WireIndex {
       i < keys.length && keys[i] <= at + WIRE_LANE_TOLERANCE;
       i++
     ) {
-      for (const k of same.buckets.get(keys[i])!) {
-        if (skip?.[same.wire[k]]) continue;
-        const shared = Math.min(hi, same.hi[k]) - Math.max(lo, same.lo[k]);
-        if (shared > along) along = shared;
+      const seg = same.segs[i];
+      for (let k = 0; k < seg.length; k += 3) {
+        const sLo = seg[k];
+        const sHi = seg[k + 1];
+        const shared = (hi < sHi ? hi : sHi) - (lo > sLo ? lo : sLo);
+        if (shared > along && !(skip && skip[seg[k + 2]])) along = shared;
       }
     }
     return along;
