@@ -436,8 +436,10 @@ export class GridRouter {
     if (wireGen[k] === this.gen) return part + wireCost[k];
     const j = this.nb[k];
     const w = this.wires.edgeCost(this.px[i], this.py[i], this.px[j], this.py[j], this.freeWires);
-    wireGen[k] = this.gen;
-    wireCost[k] = w;
+    // The charge does not depend on the direction: the link's other end has it too.
+    const back = 4 * j + (s === LEFT ? RIGHT : s === RIGHT ? LEFT : s === UP ? DOWN : UP);
+    wireGen[k] = wireGen[back] = this.gen;
+    wireCost[k] = wireCost[back] = w;
     return part + w;
   }
 
@@ -474,9 +476,10 @@ export class GridRouter {
     const found = horizontal
       ? this.index.query(lo, at - PROXIMITY_THRESHOLD, hi, at + PROXIMITY_THRESHOLD)
       : this.index.query(at - PROXIMITY_THRESHOLD, lo, at + PROXIMITY_THRESHOLD, hi);
+    const hits = this.index.hits;
     let c = PROXIMITY_THRESHOLD;
-    for (const i of found) {
-      const r = obs[i];
+    for (let q = 0; q < found; q++) {
+      const r = obs[hits[q]];
       const rLo = horizontal ? r.x : r.y;
       const rHi = horizontal ? r.x + r.width : r.y + r.height;
       if (rHi <= lo || rLo >= hi) continue;
@@ -497,8 +500,10 @@ export class GridRouter {
     const lo = Math.min(a.x, b.x);
     const hi = Math.max(a.x, b.x);
     const obs = this.obs;
-    for (const i of this.index.query(lo, y, hi, y)) {
-      const r = obs[i];
+    const found = this.index.query(lo, y, hi, y);
+    const hits = this.index.hits;
+    for (let q = 0; q < found; q++) {
+      const r = obs[hits[q]];
       if (r.y < y && y < r.y + r.height && r.x < hi && r.x + r.width > lo) return true;
     }
     return false;
@@ -510,8 +515,10 @@ export class GridRouter {
     const lo = Math.min(a.y, b.y);
     const hi = Math.max(a.y, b.y);
     const obs = this.obs;
-    for (const i of this.index.query(x, lo, x, hi)) {
-      const r = obs[i];
+    const found = this.index.query(x, lo, x, hi);
+    const hits = this.index.hits;
+    for (let q = 0; q < found; q++) {
+      const r = obs[hits[q]];
       if (r.x < x && x < r.x + r.width && r.y < hi && r.y + r.height > lo) return true;
     }
     return false;
@@ -527,8 +534,10 @@ export class GridRouter {
       const y = a.y;
       const lo = Math.min(a.x, b.x);
       const hi = Math.max(a.x, b.x);
-      for (const i of this.index.query(lo, y - PROXIMITY_THRESHOLD, hi, y + PROXIMITY_THRESHOLD)) {
-        const r = obs[i];
+      const found = this.index.query(lo, y - PROXIMITY_THRESHOLD, hi, y + PROXIMITY_THRESHOLD);
+      const hits = this.index.hits;
+      for (let q = 0; q < found; q++) {
+        const r = obs[hits[q]];
         if (r.x + r.width <= lo || r.x >= hi) continue;
         const gap = y < r.y ? r.y - y : y > r.y + r.height ? y - (r.y + r.height) : 0;
         if (gap < c) c = gap;
@@ -537,8 +546,10 @@ export class GridRouter {
       const x = a.x;
       const lo = Math.min(a.y, b.y);
       const hi = Math.max(a.y, b.y);
-      for (const i of this.index.query(x - PROXIMITY_THRESHOLD, lo, x + PROXIMITY_THRESHOLD, hi)) {
-        const r = obs[i];
+      const found = this.index.query(x - PROXIMITY_THRESHOLD, lo, x + PROXIMITY_THRESHOLD, hi);
+      const hits = this.index.hits;
+      for (let q = 0; q < found; q++) {
+        const r = obs[hits[q]];
         if (r.y + r.height <= lo || r.y >= hi) continue;
         const gap = x < r.x ? r.x - x : x > r.x + r.width ? x - (r.x + r.width) : 0;
         if (gap < c) c = gap;
