@@ -80,9 +80,7 @@ interface Lattice {
   px: Float64Array;
   py: Float64Array;
   nb: Int32Array;
-  /** Ids by (y, x) and by (x, y); the rows and columns as point lists are made from them at first use. */
-  byRow: Int32Array;
-  byCol: Int32Array;
+  /** The rows and columns as point lists, made at first use. */
   row: Map<number, Point[]> | null;
   col: Map<number, Point[]> | null;
   parts: PartCosts | null;
@@ -161,12 +159,25 @@ const sameRects = (a: readonly Rect[], b: readonly Rect[]) =>
   a.length === b.length &&
   a.every((r, i) => r.x === b[i].x && r.y === b[i].y && r.width === b[i].width && r.height === b[i].height);
 
-/** Each value's rank among the distinct values (equal as map keys are equal). */
-function ranksOf(values: Float64Array): { rank: Map<number, number>; of: Int32Array; count: number } {
+/** Typed scratch for building lattices, grown as needed and never handed out. */
+const work = { f: [new Float64Array(0), new Float64Array(0)], i: [new Int32Array(0), new Int32Array(0)] };
+const workF64 = (slot: number, size: number) => {
+  if (work.f[slot].length < size) work.f[slot] = new Float64Array(Math.max(size, 2 * work.f[slot].length));
+  return work.f[slot];
+};
+const workI32 = (slot: number, size: number) => {
+  if (work.i[slot].length < size) work.i[slot] = new Int32Array(Math.max(size, 2 * work.i[slot].length));
+  return work.i[slot];
+};
+
+/**
+ * Each of the first m values' rank among the distinct values (equal as map keys are equal), written to `of`;
+ * the map from value to rank and the number of distinct values.
+ */
+function ranksOf(values: Float64Array, m: number, of: Int32Array): { rank: Map<number, number>; count: number } {
   const first = new Map<number, number>();
   const distinctValues: number[] = [];
-  const of = new Int32Array(values.length);
-  for (let i = 0; i < values.length; i++) {
+  for (let i = 0; i < m; i++) {
     const v = values[i];
     let k = first.get(v);
     if (k === undefined) {
@@ -177,30 +188,11 @@ function ranksOf(values: Float64Array): { rank: Map<number, number>; of: Int32Ar
     of[i] = k;
   }
   const order = distinctValues.map((_, i) => i).sort((a, b) => distinctValues[a] - distinctValues[b]);
-  const rankOfSlot = new Int32Array(order.length);
+  const rankOfSlot = new Array<number>(order.length);
   for (let r = 0; r < order.length; r++) rankOfSlot[order[r]] = r;
   for (const [v, k] of first) first.set(v, rankOfSlot[k]);
-  for (let i = 0; i < of.length; i++) of[i] = rankOfSlot[of[i]];
-  return { rank: first, of, count: order.length };
-}
-
-/** Ids ordered by `major`, then by `minor`: two stable counting passes. */
-function orderBy(major: Int32Array, majorCount: number, minor: Int32Array, minorCount: number): Int32Array {
-  const n = major.length;
-  const pass = (keys: Int32Array, count: number, from: Int32Array): Int32Array => {
-    const start = new Int32Array(count + 1);
-    for (let i = 0; i < n; i++) start[keys[i] + 1]++;
-    for (let k = 0; k < count; k++) start[k + 1] += start[k];
-    const out = new Int32Array(n);
-    for (let i = 0; i < n; i++) {
-      const id = from[i];
-      out[start[keys[id]]++] = id;
-    }
-    return out;
-  };
-  const ids = new Int32Array(n);
-  for (let i = 0; i < n; i++) ids[i] = i;
-  return pass(major, majorCount, pass(minor, minorCount, ids));
+  for (let i = 0; i < m; i++) of[i] = rankOfSlot[of[i]];
+  return { rank: first, count: order.length };
 }
 
 /** A dense rank table is used while it has at most this many cells per point (plus a little). */
@@ -208,63 +200,82 @@ const DENSE_CELLS_PER_POINT = 8;
 
 function buildLattice(points: readonly Point[], checkClock: () => void): Lattice {
   const m = points.length;
-  const allX = new Float64Array(m);
-  const allY = new Float64Array(m);
+  const allX = workF64(0, m);
+  const allY = workF64(1, m);
   for (let i = 0; i < m; i++) {
     allX[i] = points[i].x;
     allY[i] = points[i].y;
   }
-  const xr = ranksOf(allX);
-  const yr = ranksOf(allY);
+  const xOf = workI32(0, m);
+  const yOf = workI32(1, m);
+  const xr = ranksOf(allX, m, xOf);
+  const yr = ranksOf(allY, m, yOf);
   const nx = xr.count;
-  const cells = nx * yr.count;
-  const cell = cells <= DENSE_CELLS_PER_POINT * m + 4096 ? new Int32Array(cells).fill(-1) : null;
-  const cellMap = cell ? null : new Map<number, number>();
-  // Distinct points in first-seen order.
+  const ny = yr.count;
+  const cells = nx * ny;
+  const dense = cells <= DENSE_CELLS_PER_POINT * m + 4096;
+  // One buffer for the lattice's arrays: px, py, then the links, then the rank table.
+  const buffer = new ArrayBuffer(16 * m + 16 * m + (dense ? 4 * cells : 0));
+  const cell = dense ? new Int32Array(buffer, 32 * m, cells).fill(-1) : null;
+  const cellMap = dense ? null : new Map<number, number>();
+  // Distinct points in first-seen order; their ranks kept in place of the first m slots' (id ≤ index).
   const unique: Point[] = [];
-  const ux: number[] = [];
-  const uy: number[] = [];
   for (let i = 0; i < m; i++) {
-    const key = yr.of[i] * nx + xr.of[i];
+    const key = yOf[i] * nx + xOf[i];
+    const id = unique.length;
     if (cell) {
       if (cell[key] >= 0) continue;
-      cell[key] = unique.length;
+      cell[key] = id;
     } else {
       if (cellMap!.has(key)) continue;
-      cellMap!.set(key, unique.length);
+      cellMap!.set(key, id);
     }
     unique.push(points[i]);
-    ux.push(xr.of[i]);
-    uy.push(yr.of[i]);
+    xOf[id] = xOf[i];
+    yOf[id] = yOf[i];
   }
   checkClock();
   const n = unique.length;
-  const px = new Float64Array(n);
-  const py = new Float64Array(n);
+  const px = new Float64Array(buffer, 0, n);
+  const py = new Float64Array(buffer, 8 * m, n);
   for (let i = 0; i < n; i++) {
     px[i] = unique[i].x;
     py[i] = unique[i].y;
   }
-  const xi = Int32Array.from(ux);
-  const yi = Int32Array.from(uy);
   // Only the neighbours are linked here; whether a link is blocked and what it costs is found at its first use.
-  const nb = new Int32Array(4 * n).fill(-1);
-  const byRow = orderBy(yi, yr.count, xi, nx);
-  for (let k = 1; k < n; k++) {
-    const a = byRow[k - 1];
-    const b = byRow[k];
-    if (yi[a] !== yi[b]) continue;
-    nb[4 * a + RIGHT] = b;
-    nb[4 * b + LEFT] = a;
-  }
-  checkClock();
-  const byCol = orderBy(xi, nx, yi, yr.count);
-  for (let k = 1; k < n; k++) {
-    const a = byCol[k - 1];
-    const b = byCol[k];
-    if (xi[a] !== xi[b]) continue;
-    nb[4 * a + DOWN] = b;
-    nb[4 * b + UP] = a;
+  const nb = new Int32Array(buffer, 16 * m, 4 * n).fill(-1);
+  const link = (a: number, b: number, forward: number, backward: number) => {
+    nb[4 * a + forward] = b;
+    nb[4 * b + backward] = a;
+  };
+  if (cell) {
+    for (let y = 0; y < ny; y++) {
+      let last = -1;
+      for (let k = y * nx; k < (y + 1) * nx; k++) {
+        const id = cell[k];
+        if (id < 0) continue;
+        if (last >= 0) link(last, id, RIGHT, LEFT);
+        last = id;
+      }
+    }
+    checkClock();
+    for (let x = 0; x < nx; x++) {
+      let last = -1;
+      for (let k = x; k < cells; k += nx) {
+        const id = cell[k];
+        if (id < 0) continue;
+        if (last >= 0) link(last, id, DOWN, UP);
+        last = id;
+      }
+    }
+  } else {
+    // Ids by rank pair through a sort: (y, x) for the rows, (x, y) for the columns.
+    const ids = Array.from({ length: n }, (_, i) => i);
+    ids.sort((a, b) => yOf[a] - yOf[b] || xOf[a] - xOf[b]);
+    for (let k = 1; k < n; k++) if (yOf[ids[k - 1]] === yOf[ids[k]]) link(ids[k - 1], ids[k], RIGHT, LEFT);
+    checkClock();
+    ids.sort((a, b) => xOf[a] - xOf[b] || yOf[a] - yOf[b]);
+    for (let k = 1; k < n; k++) if (xOf[ids[k - 1]] === xOf[ids[k]]) link(ids[k - 1], ids[k], DOWN, UP);
   }
   return {
     unique,
@@ -276,21 +287,29 @@ function buildLattice(points: readonly Point[], checkClock: () => void): Lattice
     px,
     py,
     nb,
-    byRow,
-    byCol,
     row: null,
     col: null,
     parts: null,
   };
 }
 
-/** The lines of a lattice as point lists in order, keyed by their coordinate, in the order first met. */
-function linesOf(lat: Lattice, order: Int32Array, along: Float64Array): Map<number, Point[]> {
-  const lists = new Map<number, Point[]>();
-  // Keys first, in the order the ids meet them, then each line filled in order.
-  for (let id = 0; id < lat.unique.length; id++) if (!lists.has(along[id])) lists.set(along[id], []);
-  for (let k = 0; k < order.length; k++) lists.get(along[order[k]])!.push(lat.unique[order[k]]);
-  return lists;
+/** The lines of a lattice as point lists keyed by their coordinate, in the order first met, sorted along. */
+function linesOf(lat: Lattice, key: Float64Array, along: Float64Array): Map<number, Point[]> {
+  const ids = new Map<number, number[]>();
+  for (let id = 0; id < lat.unique.length; id++) {
+    const list = ids.get(key[id]);
+    if (list) list.push(id);
+    else ids.set(key[id], [id]);
+  }
+  const lines = new Map<number, Point[]>();
+  for (const [k, list] of ids) {
+    list.sort((a, b) => along[a] - along[b]);
+    lines.set(
+      k,
+      list.map((i) => lat.unique[i]),
+    );
+  }
+  return lines;
 }
 
 export type RouterAnswer = 'point' | 'cached' | 'straight' | 'bend' | 'search' | 'bfs' | 'elbow';
@@ -375,14 +394,14 @@ export class GridRouter {
   /** y → the points of that row by x; rows in the order their y was first met. */
   get row(): Map<number, Point[]> {
     const lat = this.lat;
-    lat.row ??= linesOf(lat, lat.byRow, lat.py);
+    lat.row ??= linesOf(lat, lat.py, lat.px);
     return lat.row;
   }
 
   /** x → the points of that column by y. */
   get col(): Map<number, Point[]> {
     const lat = this.lat;
-    lat.col ??= linesOf(lat, lat.byCol, lat.px);
+    lat.col ??= linesOf(lat, lat.px, lat.py);
     return lat.col;
   }
 
