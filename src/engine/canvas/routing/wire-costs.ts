@@ -45,6 +45,8 @@ function lowerBound(values: readonly number[], v: number): number {
 /** The laid wires' segments, indexed by line; wires are numbered in the order they were added. */
 export class WireIndex {
   private readonly idList: string[] = [];
+  /** Id → the numbers it was added under. */
+  private readonly numbersOf = new Map<string, number[]>();
   private readonly h = new Lines();
   private readonly v = new Lines();
 
@@ -64,6 +66,9 @@ export class WireIndex {
   add(id: string, p: readonly Point[]): void {
     const k = this.idList.length;
     this.idList.push(id);
+    const numbers = this.numbersOf.get(id);
+    if (numbers) numbers.push(k);
+    else this.numbersOf.set(id, [k]);
     for (let i = 1; i < p.length; i++) {
       const a = p[i - 1];
       const b = p[i];
@@ -74,11 +79,8 @@ export class WireIndex {
 
   /** A mask over the wires: 1 for those whose ids are given. */
   maskOf(ids: Iterable<string>): Uint8Array {
-    const mask = new Uint8Array(this.ids.length);
-    const want = new Set(ids);
-    this.ids.forEach((id, k) => {
-      if (want.has(id)) mask[k] = 1;
-    });
+    const mask = new Uint8Array(this.idList.length);
+    for (const id of ids) for (const k of this.numbersOf.get(id) ?? []) mask[k] = 1;
     return mask;
   }
 
