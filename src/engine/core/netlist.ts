@@ -287,7 +287,10 @@ export function withAddedWires(prepared: PreparedNetlist, added: readonly GraphP
   };
   const uf = new UnionFind(prepared.baseParent);
   const wires = prepared.wires.slice();
-  const ends = Array.from(prepared.wireTerms);
+  const knownEnds = prepared.wireTerms.length;
+  const ends = new Int32Array(knownEnds + 2 * added.length);
+  ends.set(prepared.wireTerms);
+  let at = knownEnds;
   for (const w of added) {
     const cs = compIndex.get(w.sourcePort.componentId);
     const ct = compIndex.get(w.targetPort.componentId);
@@ -297,11 +300,12 @@ export function withAddedWires(prepared: PreparedNetlist, added: readonly GraphP
     if (a < 0 || b < 0 || a >= prepared.wireTermCount || b >= prepared.wireTermCount) return undefined;
     uf.union(a, b);
     wires.push(w);
-    ends.push(a, b);
+    ends[at++] = a;
+    ends[at++] = b;
   }
   const baseParent = uf.parent;
   for (let i = 0; i < baseParent.length; i++) baseParent[i] = uf.find(i);
-  return { ...prepared, baseParent, wires, wireTerms: Int32Array.from(ends) };
+  return { ...prepared, baseParent, wires, wireTerms: at === ends.length ? ends : ends.slice(0, at) };
 }
 
 // Descriptions by type and port list. The description is a pure function of the two and is only read

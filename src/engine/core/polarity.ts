@@ -271,6 +271,11 @@ export class PolarityCache {
   private base: PolarityBase | undefined = undefined;
   private readonly topology = new TopologyWatch();
   private readonly results = new Map<string, PolarityMap>();
+  /** The last map solved in full, with its nets (contacts merged) and their supply ranks, kept to merge wires into. */
+  private last: { key: string; nets: Terminals; rank: Map<number, number>; polarity: PolarityMap } | undefined =
+    undefined;
+  /** Terminal pairs of the wires the last look at the topology found added, or null. */
+  private addedPairs: number[] | null = null;
 
   compute(graph: PolarityGraph, options: PolarityOptions = {}): PolarityResult {
     if (options.excludePathIds && options.excludePathIds.size > 0) return computePolarity(graph, options);
@@ -304,13 +309,27 @@ export class PolarityCache {
       this.results.set(key, known);
       return { polarity: known };
     }
-    const polarity = this.solve(base, components, options);
+    let polarity: PolarityMap;
+    const pairs = this.addedPairs;
+    this.addedPairs = null;
+    if (pairs && this.last && this.last.key === key && mergesQuietly(this.last.nets, this.last.rank, pairs)) {
+      // The new wires only joined nets of one potential (or of none): every terminal reads as before.
+      polarity = this.last.polarity;
+    } else {
+      const solved = this.solve(base, components, options);
+      polarity = solved.polarity;
+      this.last = { key, ...solved };
+    }
     if (this.results.size >= POLARITY_MEMORY) this.results.delete(this.results.keys().next().value as string);
     this.results.set(key, polarity);
     return { polarity };
   }
 
-  private solve(base: PolarityBase, components: readonly GraphComponent[], options: PolarityOptions): PolarityMap {
+  private solve(
+    base: PolarityBase,
+    components: readonly GraphComponent[],
+    options: PolarityOptions,
+  ): { polarity: PolarityMap; nets: Terminals; rank: Map<number, number> } {
     const t = base.terminals.copy();
     const states = options.states;
     for (let ci = 0; ci < components.length; ci++) {
@@ -333,13 +352,13 @@ export class PolarityCache {
       }
     });
     const polarity = new Map<string, string>();
-    if (rank.size === 0) return polarity;
+    if (rank.size === 0) return { polarity, nets: t, rank };
     const { keys, keyTerms } = base;
     for (let i = 0; i < keys.length; i++) {
       const r = rank.get(t.find(keyTerms[i]));
       if (r !== undefined) polarity.set(keys[i], POTENTIAL_PRIORITY[r]);
     }
-    return polarity;
+    return { polarity, nets: t, rank };
   }
 
   private sync(
@@ -357,12 +376,14 @@ export class PolarityCache {
     if (this.base && change === 'added') {
       const added = this.topology.addedWires(wires);
       const t = this.base.terminals;
+      const pairs = this.addedPairs ?? [];
       for (const w of added) {
-        t.union(
-          t.of(w.sourcePort.componentId, barePortName(w.sourcePort.name)),
-          t.of(w.targetPort.componentId, barePortName(w.targetPort.name)),
-        );
+        const a = t.of(w.sourcePort.componentId, barePortName(w.sourcePort.name));
+        const b = t.of(w.targetPort.componentId, barePortName(w.targetPort.name));
+        t.union(a, b);
+        pairs.push(a, b);
       }
+      this.addedPairs = pairs;
       this.topology.recordAdded(added, rev);
       this.results.clear();
       return this.base;
@@ -370,8 +391,30 @@ export class PolarityCache {
     this.base = polarityBase(graph, components, wires);
     this.topology.record(components, wires, rev);
     this.results.clear();
+    this.last = undefined;
+    this.addedPairs = null;
     return this.base;
   }
+}
+
+/**
+ * Merges the wires' terminal pairs into `nets` while each joins two nets of the same supply rank (or two that no
+ * supply reaches), so that no terminal's potential changes; false at the first that would change one (or meets a
+ * terminal the nets do not hold), after which the nets are not to be used again.
+ */
+function mergesQuietly(nets: Terminals, rank: Map<number, number>, pairs: readonly number[]): boolean {
+  const size = nets.parent.length;
+  for (let i = 0; i < pairs.length; i += 2) {
+    const a = pairs[i];
+    const b = pairs[i + 1];
+    if (a >= size || b >= size) return false;
+    const ra = nets.find(a);
+    const rb = nets.find(b);
+    if (ra === rb) continue;
+    if (rank.get(ra) !== rank.get(rb)) return false;
+    nets.parent[ra] = rb;
+  }
+  return true;
 }
 
 /** The nets of wires and internal links, and where every contact and result terminal sits in them. */

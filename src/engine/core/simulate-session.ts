@@ -4,8 +4,8 @@
 // Every frame equals the one `simulateCircuit` gives for the same input.
 import { PICKUP_FRACTION } from './device-branches';
 import type { GraphComponent, GraphPath } from './graph-types';
-import { type PreparedNetlist, prepareNetlist, withAddedWires } from './netlist';
-import { type SimulationFrame, type SolvedRound, solveClosures, stepOnPrepared } from './simulate';
+import { type NetlistRound, type PreparedNetlist, prepareNetlist, roundOfClosures, withAddedWires } from './netlist';
+import { type SimulationFrame, type SolvedRound, solveClosures, solveRound, stepOnPrepared } from './simulate';
 import { TopologyWatch } from './topology-watch';
 
 /** Solved rounds kept; a tap back and forth and the coil rounds that follow it fit well within. */
@@ -26,7 +26,12 @@ export class SimulationSession {
   private readonly topology = new TopologyWatch();
   /** Components that are supplies, by index: their names and voltages enter every round. */
   private sourceIndices: number[] = [];
-  private readonly rounds = new Map<string, SolvedRound>();
+  private rounds = new Map<string, SolvedRound>();
+  /**
+   * The solved rounds of the topology before the last added wire, and that wire's two terminals: a round of
+   * the same contact pattern may follow from one of them without a solve.
+   */
+  private before: { rounds: Map<string, SolvedRound>; a: number; b: number } | undefined = undefined;
 
   /**
    * `simulateCircuit` with the same arguments, from what the earlier steps prepared where it still holds.
@@ -71,6 +76,7 @@ export class SimulationSession {
     this.topology.reset();
     this.sourceIndices = [];
     this.rounds.clear();
+    this.before = undefined;
   }
 
   private sync(components: readonly GraphComponent[], wires: readonly GraphPath[], revision?: number): PreparedNetlist {
@@ -86,7 +92,12 @@ export class SimulationSession {
       if (extended) {
         this.topology.recordAdded(added, revision);
         this.prepared = extended;
-        this.rounds.clear();
+        const ends = extended.wireTerms;
+        this.before =
+          extended.wires.length === prepared.wires.length + 1 && this.rounds.size > 0
+            ? { rounds: this.rounds, a: ends[ends.length - 2], b: ends[ends.length - 1] }
+            : undefined;
+        this.rounds = new Map();
         return extended;
       }
     }
@@ -98,6 +109,7 @@ export class SimulationSession {
       if (c.type === 'Source') this.sourceIndices.push(i);
     });
     this.rounds.clear();
+    this.before = undefined;
     return fresh;
   }
 
@@ -128,9 +140,44 @@ export class SimulationSession {
       this.rounds.set(key, known);
       return known;
     }
-    const solved = solveClosures(prepared, closed);
+    const solved = this.followBefore(prepared, closed, key) ?? solveClosures(prepared, closed);
     if (this.rounds.size >= ROUND_MEMORY) this.rounds.delete(this.rounds.keys().next().value as string);
     this.rounds.set(key, solved);
     return solved;
   }
+
+  /**
+   * The round of `closed` from the same round before the last added wire, when that wire changed nothing the
+   * solve sees: its two ends were on one node already (the same system), or the later-numbered of the two
+   * nodes carried no element and no supply, so the system only lost a row and a column that took part in no
+   * elimination step (the other nodes keep their order). The node voltages are then those of before, exactly.
+   */
+  private followBefore(prepared: PreparedNetlist, closed: Uint8Array, key: string): SolvedRound | undefined {
+    const before = this.before;
+    const old = before?.rounds.get(key);
+    if (!before || !old) return undefined;
+    const round = roundOfClosures(prepared, closed);
+    const na = old.round.terminalNode[before.a];
+    const nb = old.round.terminalNode[before.b];
+    const hi = Math.max(na, nb);
+    const n = old.round.nodeCount;
+    if (na === nb && round.nodeCount === n) return { round, volts: old.volts };
+    if (na !== nb && round.nodeCount === n - 1 && !carriesAnything(old.round, hi)) {
+      const re = new Float64Array(n - 1);
+      const im = new Float64Array(n - 1);
+      re.set(old.volts.re.subarray(0, hi));
+      im.set(old.volts.im.subarray(0, hi));
+      re.set(old.volts.re.subarray(hi + 1), hi);
+      im.set(old.volts.im.subarray(hi + 1), hi);
+      return { round, volts: { re, im } };
+    }
+    return solveRound(round);
+  }
+}
+
+/** A branch or a supply on node `node`. */
+function carriesAnything(round: NetlistRound, node: number): boolean {
+  for (const br of round.branches) if (br.a === node || br.b === node) return true;
+  for (const src of round.sources) if (src.node === node) return true;
+  return false;
 }

@@ -187,7 +187,11 @@ function simState(state: number, active: boolean): ComponentSimState {
 
 /** Builds and solves the round in which the contacts marked in `closed` conduct. */
 export function solveClosures(prepared: PreparedNetlist, closed: Uint8Array): SolvedRound {
-  const round = roundOfClosures(prepared, closed);
+  return solveRound(roundOfClosures(prepared, closed));
+}
+
+/** Solves a round built before. */
+export function solveRound(round: NetlistRound): SolvedRound {
   const volts = solveNodalArrays(
     round.nodeCount,
     round.branches,

@@ -60,6 +60,8 @@ describe('nextWireId', () => {
     ['1 without wires', [], '1'],
     ['an exact count past 2^53', ['9007199254740993'], '9007199254740994'],
     ['an exact count of a 30-digit id', ['999999999999999999999999999999'], '1000000000000000000000000000000'],
+    ['a 16-digit id beside a 15-digit one', ['999999999999999', '1000000000000000'], '1000000000000001'],
+    ['a long id of leading zeros below a short one', ['0000000000000000005', '7'], '8'],
   ])('%s', (_n, ids, expected) => {
     const d = doc(ids);
     const id = nextWireId(d);

@@ -32,14 +32,29 @@ export function portPoint(doc: GraphDocument, catalog: ComponentCatalog, ref: Po
  * stored id of any length still gives a fresh one, and stepped on should the id be taken all the same.
  */
 export function nextWireId(doc: GraphDocument): string {
-  let highest = 0n;
+  // Ids of up to 15 digits are counted as plain numbers (exact there); longer ones in BigInt. It runs for every
+  // new wire, so it avoids a pattern match and a BigInt per wire.
+  let highest = 0;
+  let highestBig = 0n;
   for (const path of doc.getPaths()) {
-    const digits = /^\d+/.exec(path.id);
-    if (!digits) continue;
-    const n = BigInt(digits[0]);
-    if (n > highest) highest = n;
+    const id = path.id;
+    let end = 0;
+    while (end < id.length) {
+      const ch = id.charCodeAt(end);
+      if (ch < 48 || ch > 57) break;
+      end++;
+    }
+    if (end === 0) continue;
+    if (end <= 15) {
+      const n = Number(id.slice(0, end));
+      if (n > highest) highest = n;
+    } else {
+      const n = BigInt(id.slice(0, end));
+      if (n > highestBig) highestBig = n;
+    }
   }
-  let next = highest + 1n;
+  const top = BigInt(highest) > highestBig ? BigInt(highest) : highestBig;
+  let next = top + 1n;
   while (doc.getPath(next.toString())) next += 1n;
   return next.toString();
 }
