@@ -956,14 +956,16 @@ export class GridRouter {
     };
     dist[from] = 0;
     push(from, 0);
+    const nb = this.nb;
+    const cost = this.parts.cost;
     while (size > 0) {
       const id = pop();
       if (done[id]) continue;
       done[id] = 1;
       for (let s = 0; s < 4; s++) {
-        const j = this.nb[4 * id + s];
+        const j = nb[4 * id + s];
         if (j < 0 || done[j]) continue;
-        let c = this.parts.cost[4 * id + s];
+        let c = cost[4 * id + s];
         if (c === UNKNOWN) c = this.partCost(id, s);
         if (c < 0) continue;
         const d = dist[id] + c;

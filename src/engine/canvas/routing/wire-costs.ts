@@ -16,17 +16,66 @@ export const WIRE_CROSS_COST = 6;
 class Lines {
   /** Line coordinates in ascending order. */
   readonly keys: number[] = [];
-  /** Per line, beside its key: its segments as (lo, hi, wire) triples. */
+  /** Per line, beside its key: its segments as (lo, hi, wire) triples, by ascending lo. */
   readonly segs: number[][] = [];
+  // A directory over the keys: the first key of each slice `width` wide from keys[0], rebuilt after a change.
+  private dir: Int32Array | null = null;
+  private width = 1;
 
   add(at: number, lo: number, hi: number, wire: number): void {
+    // A segment with an end not a number is neither crossed nor run along.
+    if (!(lo <= hi)) return;
     const i = lowerBound(this.keys, at);
+    this.dir = null;
     if (i < this.keys.length && this.keys[i] === at) {
-      this.segs[i].push(lo, hi, wire);
+      const seg = this.segs[i];
+      let k = seg.length;
+      seg.push(lo, hi, wire);
+      for (; k > 0 && seg[k - 3] > lo; k -= 3) {
+        seg[k] = seg[k - 3];
+        seg[k + 1] = seg[k - 2];
+        seg[k + 2] = seg[k - 1];
+      }
+      seg[k] = lo;
+      seg[k + 1] = hi;
+      seg[k + 2] = wire;
       return;
     }
     this.keys.splice(i, 0, at);
     this.segs.splice(i, 0, [lo, hi, wire]);
+  }
+
+  /** First index whose key lies at or beyond v, as `lowerBound` gives it. */
+  first(v: number): number {
+    const keys = this.keys;
+    const n = keys.length;
+    if (n === 0 || !(v > keys[0])) return 0;
+    if (v > keys[n - 1]) return n;
+    if (!this.dir) this.index();
+    const dir = this.dir;
+    if (!dir) return lowerBound(keys, v);
+    // Slices follow the keys' order, so every key before the slice of v lies below v.
+    let i = dir[Math.floor((v - keys[0]) / this.width)];
+    while (keys[i] < v) i++;
+    return i;
+  }
+
+  private index(): void {
+    const keys = this.keys;
+    const n = keys.length;
+    const k0 = keys[0];
+    // Lines at no finite place get no directory.
+    if (!Number.isFinite(keys[n - 1] - k0)) return;
+    this.width = Math.max(1, (keys[n - 1] - k0) / (2 * n + 16));
+    const slices = Math.floor((keys[n - 1] - k0) / this.width) + 1;
+    const dir = new Int32Array(slices + 1);
+    let slice = 0;
+    for (let i = 0; i < n; i++) {
+      const at = Math.floor((keys[i] - k0) / this.width);
+      while (slice <= at) dir[slice++] = i;
+    }
+    while (slice <= slices) dir[slice++] = n;
+    this.dir = dir;
   }
 }
 
@@ -99,10 +148,11 @@ export class WireIndex {
     let cost = along > 0 ? WIRE_ALONG_COST + WIRE_ALONG_WEIGHT * along : 0;
     const across = horizontal ? this.v : this.h;
     const keys = across.keys;
-    for (let i = lowerBound(keys, lo); i < keys.length && keys[i] < hi; i++) {
+    for (let i = across.first(lo); i < keys.length && keys[i] < hi; i++) {
       const seg = across.segs[i];
-      for (let k = 0; k < seg.length; k += 3) {
-        if (seg[k] < at && at < seg[k + 1] && !(skip && skip[seg[k + 2]])) cost += WIRE_CROSS_COST;
+      // By ascending lo: none from the first that starts at or beyond the line holds it.
+      for (let k = 0; k < seg.length && seg[k] < at; k += 3) {
+        if (at < seg[k + 1] && !(skip && skip[seg[k + 2]])) cost += WIRE_CROSS_COST;
       }
     }
     return cost;
@@ -113,11 +163,7 @@ export class WireIndex {
     const same = horizontal ? this.h : this.v;
     const keys = same.keys;
     let along = 0;
-    for (
-      let i = lowerBound(keys, at - WIRE_LANE_TOLERANCE);
-      i < keys.length && keys[i] <= at + WIRE_LANE_TOLERANCE;
-      i++
-    ) {
+    for (let i = same.first(at - WIRE_LANE_TOLERANCE); i < keys.length && keys[i] <= at + WIRE_LANE_TOLERANCE; i++) {
       const seg = same.segs[i];
       for (let k = 0; k < seg.length; k += 3) {
         const sLo = seg[k];
