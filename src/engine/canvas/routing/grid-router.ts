@@ -842,6 +842,10 @@ export class GridRouter {
     };
     offer(2 * sid, 0, -1);
     offer(2 * sid + 1, 0, -1);
+    const partCost = this.parts.cost;
+    const plain = !this.wires;
+    const { wireGen, wireCost } = scratch;
+    const gen = this.gen;
     let pops = 0;
     while (size > 0 && pops < MAX_EXPANSIONS) {
       if (pops % CLOCK_EVERY === 0 && this.now() - startTime >= limitMs) throw timeout();
@@ -868,14 +872,17 @@ export class GridRouter {
       const axis = state & 1;
       const base = g[state];
       const turnable = parent[state] >= 0;
-      const partCost = this.parts.cost;
-      const plain = !this.wires;
       for (let s = 0; s < 4; s++) {
         const k = 4 * id + s;
         const j = nb[k];
         if (j < 0) continue;
+        // What `edgeCost` gives, read here while both parts are known.
         const known = partCost[k];
-        const c = plain && known !== UNKNOWN ? known : this.edgeCost(id, s);
+        let c: number;
+        if (known === UNKNOWN) c = this.edgeCost(id, s);
+        else if (known < 0 || plain) c = known;
+        else if (wireGen[k] === gen) c = known + wireCost[k];
+        else c = this.edgeCost(id, s);
         if (c < 0) continue;
         const to = s >> 1;
         offer(2 * j + to, base + c + (to !== axis && turnable ? TURN_COST : 0), state);
