@@ -408,14 +408,14 @@ describe('a grid kept between queries', () => {
     comp('Pin_1', 'Pin', 90, 160),
     comp('Terminal_1', 'Terminal', 260, 120),
   ];
-  it.each<[string, number, (c: GraphComponent) => void]>([
-    ['moved across', 1, (c) => void (c.x += 70)],
-    ['moved down', 2, (c) => void (c.y -= 45)],
-    ['renamed to another size', 1, (c) => void (c.name = 'wide')],
-    ['changed to another type', 2, (c) => void (c.type = 'Box')],
-    ['scaled (app build)', 1, (c) => void (c.scale = 2)],
-    ['a Terminal moved', 3, (c) => void (c.x -= 200)],
-  ])('gives the grids of a fresh one after a part is %s', (_, which, change) => {
+  it.each<[string, number, Partial<GraphComponent>]>([
+    ['moved across', 1, { x: 220 }],
+    ['moved down', 2, { y: 115 }],
+    ['renamed to another size', 1, { name: 'wide' }],
+    ['changed to another type', 2, { type: 'Box' }],
+    ['scaled (app build)', 1, { scale: 2 }],
+    ['a Terminal moved', 3, { x: 60 }],
+  ])('gives the grids of a fresh one after a part is %s', (_, which, patch) => {
     const parts = layout();
     const a = { x: -20, y: 30 };
     const b = { x: 330, y: 210 };
@@ -423,7 +423,7 @@ describe('a grid kept between queries', () => {
     grid.buildPortGrid(parts);
     const before = grid.buildLocalGrid(a, b, parts);
     expect(grid.getGridPoints().length).toBeGreaterThan(0);
-    change(parts[which]);
+    Object.assign(parts[which], patch);
     grid.buildPortGrid(parts);
     const fresh = new RoutingGrid(catalog);
     fresh.buildPortGrid(parts);

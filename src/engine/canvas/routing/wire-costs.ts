@@ -152,7 +152,7 @@ export class WireIndex {
       const seg = across.segs[i];
       // By ascending lo: none from the first that starts at or beyond the line holds it.
       for (let k = 0; k < seg.length && seg[k] < at; k += 3) {
-        if (at < seg[k + 1] && !(skip && skip[seg[k + 2]])) cost += WIRE_CROSS_COST;
+        if (at < seg[k + 1] && !skip?.[seg[k + 2]]) cost += WIRE_CROSS_COST;
       }
     }
     return cost;
@@ -168,8 +168,8 @@ export class WireIndex {
       for (let k = 0; k < seg.length; k += 3) {
         const sLo = seg[k];
         const sHi = seg[k + 1];
-        const shared = (hi < sHi ? hi : sHi) - (lo > sLo ? lo : sLo);
-        if (shared > along && !(skip && skip[seg[k + 2]])) along = shared;
+        const shared = Math.min(hi, sHi) - Math.max(lo, sLo);
+        if (shared > along && !skip?.[seg[k + 2]]) along = shared;
       }
     }
     return along;
