@@ -57,8 +57,10 @@ describe('WireIndex charges against a plain build', () => {
   it('gives the same charge for random steps over random wires, wires added between the steps', () => {
     for (let seed = 1; seed <= 6; seed++) {
       const rand = rng(seed);
-      // Few distinct lines, so that lines hold several segments; some halves, so that slices split unevenly.
-      const coord = () => Math.round(rand() * 60) * 10 + (rand() < 0.2 ? 0.5 : 0);
+      // Few distinct lines, so that lines hold several segments (many, from seed 4); some halves, so that
+      // slices split unevenly.
+      const lines = seed < 4 ? 60 : 12;
+      const coord = () => Math.round(rand() * lines) * 10 + (rand() < 0.2 ? 0.5 : 0);
       const index = new WireIndex();
       const segs: Seg[] = [];
       for (let w = 0; w < 120; w++) {

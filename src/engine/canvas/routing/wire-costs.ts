@@ -12,12 +12,17 @@ export const WIRE_ALONG_WEIGHT = 4;
 /** Charged for every wire crossed. */
 export const WIRE_CROSS_COST = 6;
 
+/** Lines of at most this many segments are scanned from their first. */
+const SCAN_LINE = 8;
+
 /** Axis-aligned segments of one orientation, bucketed by the coordinate of their line; the lines kept sorted. */
 class Lines {
   /** Line coordinates in ascending order. */
   readonly keys: number[] = [];
   /** Per line, beside its key: its segments as (lo, hi, wire) triples, by ascending lo. */
   readonly segs: number[][] = [];
+  /** Per line, its longest segment: none starting further back than that before a point reaches it. */
+  readonly longest: number[] = [];
   // A directory over the keys: the first key of each slice `width` wide from keys[0], rebuilt after a change.
   private dir: Int32Array | null = null;
   private width = 1;
@@ -28,6 +33,7 @@ class Lines {
     const i = lowerBound(this.keys, at);
     this.dir = null;
     if (i < this.keys.length && this.keys[i] === at) {
+      if (hi - lo > this.longest[i]) this.longest[i] = hi - lo;
       const seg = this.segs[i];
       let k = seg.length;
       seg.push(lo, hi, wire);
@@ -43,6 +49,26 @@ class Lines {
     }
     this.keys.splice(i, 0, at);
     this.segs.splice(i, 0, [lo, hi, wire]);
+    this.longest.splice(i, 0, hi - lo);
+  }
+
+  /**
+   * The first segment of line i that may reach v: every one before it starts more than its line's longest
+   * segment (and a unit, against rounding) before v, so it ends before v.
+   */
+  reaching(i: number, v: number): number {
+    const seg = this.segs[i];
+    // A short line is cheaper to scan whole.
+    if (seg.length <= 3 * SCAN_LINE) return 0;
+    const from = v - this.longest[i] - 1;
+    let lo = 0;
+    let hi = seg.length / 3;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (seg[3 * mid] < from) lo = mid + 1;
+      else hi = mid;
+    }
+    return 3 * lo;
   }
 
   /** First index whose key lies at or beyond v, as `lowerBound` gives it. */
@@ -151,7 +177,7 @@ export class WireIndex {
     for (let i = across.first(lo); i < keys.length && keys[i] < hi; i++) {
       const seg = across.segs[i];
       // By ascending lo: none from the first that starts at or beyond the line holds it.
-      for (let k = 0; k < seg.length && seg[k] < at; k += 3) {
+      for (let k = across.reaching(i, at); k < seg.length && seg[k] < at; k += 3) {
         if (at < seg[k + 1] && !skip?.[seg[k + 2]]) cost += WIRE_CROSS_COST;
       }
     }
@@ -165,7 +191,8 @@ export class WireIndex {
     let along = 0;
     for (let i = same.first(at - WIRE_LANE_TOLERANCE); i < keys.length && keys[i] <= at + WIRE_LANE_TOLERANCE; i++) {
       const seg = same.segs[i];
-      for (let k = 0; k < seg.length; k += 3) {
+      // Only segments over part of (lo, hi) share a run with the step.
+      for (let k = same.reaching(i, lo); k < seg.length && seg[k] < hi; k += 3) {
         const sLo = seg[k];
         const sHi = seg[k + 1];
         const shared = Math.min(hi, sHi) - Math.max(lo, sLo);
