@@ -94,13 +94,14 @@ const scratch = {
   g: new Float64Array(0),
   f: new Float64Array(0),
   h: new Float64Array(0),
-  seq: new Float64Array(0),
   parent: new Int32Array(0),
   closed: new Uint8Array(0),
   heapPos: new Int32Array(0),
   heap: new Int32Array(0),
-  /** The f of each heap entry, beside it. */
+  /** The f, h and queue number of each heap entry, beside it. */
   heapF: new Float64Array(0),
+  heapH: new Float64Array(0),
+  heapSeq: new Float64Array(0),
   /** Wire charges per slot, valid for the router whose generation marks the slot. */
   wireGen: new Uint32Array(0),
   wireCost: new Float64Array(0),
@@ -114,12 +115,13 @@ function reserveScratch(n: number): void {
     scratch.g = new Float64Array(m);
     scratch.f = new Float64Array(m);
     scratch.h = new Float64Array(m);
-    scratch.seq = new Float64Array(m);
     scratch.parent = new Int32Array(m);
     scratch.closed = new Uint8Array(m);
     scratch.heapPos = new Int32Array(m);
     scratch.heap = new Int32Array(m);
     scratch.heapF = new Float64Array(m);
+    scratch.heapH = new Float64Array(m);
+    scratch.heapSeq = new Float64Array(m);
   }
   if (scratch.wireGen.length < 4 * n) {
     const m = Math.max(4 * n, 2 * scratch.wireGen.length);
@@ -742,7 +744,7 @@ export class GridRouter {
     this.lastSearch.cost = Infinity;
     if (sid === undefined || gid === undefined) return this.fallback(start, goal);
     const { px, py, nb } = this;
-    const { g, parent, closed, heapPos, stamp, f, h, seq, heap } = scratch;
+    const { g, parent, closed, heapPos, stamp, f, h, heap } = scratch;
     const gx = px[gid];
     const gy = py[gid];
     scratch.round++;
@@ -755,45 +757,58 @@ export class GridRouter {
     const goalMarks = marks ? marks.map((d) => d[gid]) : [];
     let size = 0;
     let queued = 0;
-    // The heap holds states with their f beside them; ties on f go to the smaller h, then to the first queued.
-    const hf = scratch.heapF;
-    const tieBefore = (a: number, b: number) => h[a] < h[b] || (h[a] === h[b] && seq[a] < seq[b]);
+    // The heap holds states with their f, h and queue number beside them: ties on f go to the smaller h, then
+    // to the first queued.
+    const { heapF: hf, heapH: hh, heapSeq: hs } = scratch;
     const up = (i: number) => {
       const x = heap[i];
       const fx = hf[i];
+      const hx = hh[i];
+      const sx = hs[i];
       while (i > 0) {
         const p = (i - 1) >> 1;
         const fp = hf[p];
-        if (fx > fp || (fx === fp && !tieBefore(x, heap[p]))) break;
+        if (fx > fp || (fx === fp && !(hx < hh[p] || (hx === hh[p] && sx < hs[p])))) break;
         const y = heap[p];
         heap[i] = y;
         hf[i] = fp;
+        hh[i] = hh[p];
+        hs[i] = hs[p];
         heapPos[y] = i;
         i = p;
       }
       heap[i] = x;
       hf[i] = fx;
+      hh[i] = hx;
+      hs[i] = sx;
       heapPos[x] = i;
     };
     const down = (i: number) => {
       const x = heap[i];
       const fx = hf[i];
+      const hx = hh[i];
+      const sx = hs[i];
       for (;;) {
         const l = 2 * i + 1;
         if (l >= size) break;
         const r = l + 1;
         let c = l;
-        if (r < size && (hf[r] < hf[l] || (hf[r] === hf[l] && tieBefore(heap[r], heap[l])))) c = r;
+        if (r < size && (hf[r] < hf[l] || (hf[r] === hf[l] && (hh[r] < hh[l] || (hh[r] === hh[l] && hs[r] < hs[l])))))
+          c = r;
         const fc = hf[c];
+        if (fc > fx || (fc === fx && !(hh[c] < hx || (hh[c] === hx && hs[c] < sx)))) break;
         const y = heap[c];
-        if (fc > fx || (fc === fx && !tieBefore(y, x))) break;
         heap[i] = y;
         hf[i] = fc;
+        hh[i] = hh[c];
+        hs[i] = hs[c];
         heapPos[y] = i;
         i = c;
       }
       heap[i] = x;
       hf[i] = fx;
+      hh[i] = hx;
+      hs[i] = sx;
       heapPos[x] = i;
     };
     const offer = (state: number, cost: number, from: number) => {
@@ -833,9 +848,10 @@ export class GridRouter {
         up(at);
         return;
       }
-      seq[state] = queued++;
       heap[size] = state;
       hf[size] = f[state];
+      hh[size] = h[state];
+      hs[size] = queued++;
       heapPos[state] = size;
       size++;
       up(size - 1);
@@ -855,6 +871,8 @@ export class GridRouter {
       if (size > 0) {
         heap[0] = heap[size];
         hf[0] = hf[size];
+        hh[0] = hh[size];
+        hs[0] = hs[size];
         heapPos[heap[0]] = 0;
         down(0);
       }
