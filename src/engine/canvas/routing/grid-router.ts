@@ -179,8 +179,15 @@ const workI32 = (slot: number, size: number) => {
 function ranksOf(values: Float64Array, m: number, of: Int32Array): { rank: Map<number, number>; count: number } {
   const first = new Map<number, number>();
   const distinctValues: number[] = [];
+  // Lists come in runs of one x (or y): the last value answers without a lookup.
+  let last = Number.NaN;
+  let lastK = -1;
   for (let i = 0; i < m; i++) {
     const v = values[i];
+    if (v === last) {
+      of[i] = lastK;
+      continue;
+    }
     let k = first.get(v);
     if (k === undefined) {
       k = distinctValues.length;
@@ -188,6 +195,8 @@ function ranksOf(values: Float64Array, m: number, of: Int32Array): { rank: Map<n
       distinctValues.push(v);
     }
     of[i] = k;
+    last = v;
+    lastK = k;
   }
   const order = distinctValues.map((_, i) => i).sort((a, b) => distinctValues[a] - distinctValues[b]);
   const rankOfSlot = new Array<number>(order.length);
