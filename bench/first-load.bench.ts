@@ -2,7 +2,8 @@
 // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, text compressed by the dev server. For each of six loads:
 // compressed bytes by type, requests, and the time until the circuit is on screen (the first frame in which every
 // component's picture is drawn, read from the canvas pixels; on the schematic list, every card picture in view
-// decoded). Beside each, a bare page in the same run that loads exactly those pictures and draws them on a canvas.
+// decoded). Beside each, a bare page in the same run that loads exactly those pictures and draws them on a canvas,
+// and a breakdown row: when the page, the head's scripts and the first frame's pictures were in.
 // Targets: time ≤ 2.5× and bytes ≤ 10× the bare page's; the simulation page's compressed JS ≤ 125 KiB.
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -65,7 +66,10 @@ async function watchTraffic(cdp: CDPSession): Promise<Traffic> {
  * the time once it is, with the pictures the page has loaded by then.
  */
 export function onScreenProbe(kind: 'canvas' | 'list'): void {
-  const w = window as unknown as Record<string, unknown> & { __firstFrame?: { ms: number; pictures: string[] } };
+  const w = window as unknown as Record<string, unknown> & {
+    __firstFrame?: { ms: number; pictures: string[] };
+    __engineReadyMs?: number;
+  };
   const loaded = () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => e.name);
   // The pictures of the first frame: each component's current picture (from the catalog), or the card pictures.
   let framePictures: () => string[] = () => [];
@@ -132,6 +136,10 @@ export function onScreenProbe(kind: 'canvas' | 'list'): void {
     framePictures = () => [...new Set(imgs.map((img) => img.currentSrc))];
     return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
   };
+  // For the breakdown: when the engine announced itself.
+  addEventListener('ec-engine-ready', () => {
+    w.__engineReadyMs ??= performance.now();
+  });
   const tick = () => {
     if (w.__firstFrame) return;
     if (kind === 'canvas' ? canvasDone() : listDone()) {
@@ -193,6 +201,27 @@ export async function run(): Promise<BenchRow[]> {
       const first = await page.evaluate(
         () => (window as unknown as { __firstFrame: { ms: number; pictures: string[] } }).__firstFrame,
       );
+      const phases = await page.evaluate((pictures) => {
+        const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        const ends = (list: PerformanceResourceTiming[]) => Math.max(0, ...list.map((e) => e.responseEnd));
+        // Scripts of the head, preloaded ones too.
+        const scripts = res.filter(
+          (e) =>
+            (e.initiatorType === 'script' || (e.initiatorType === 'link' && /\.js(\?|$)/.test(e.name))) &&
+            e.responseEnd <= nav.domInteractive,
+        );
+        const frame = res.filter((e) => pictures.includes(e.name));
+        return {
+          html: nav.responseEnd,
+          scripts: ends(scripts),
+          scriptBytes: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
+          parsed: nav.domInteractive,
+          engine: (window as unknown as { __engineReadyMs?: number }).__engineReadyMs ?? 0,
+          picturesAsked: Math.min(...frame.map((e) => e.startTime)),
+          pictures: ends(frame),
+        };
+      }, first.pictures);
       // Let requests started by the first frame finish before counting.
       await page.waitForTimeout(1500);
       const total = Object.values(traffic.bytes).reduce((a, b) => a + b, 0);
@@ -226,6 +255,17 @@ export async function run(): Promise<BenchRow[]> {
         note:
           `${(first.ms / bareMs).toFixed(1)}x bare ${Math.round(bareMs)} ms (≤ 2.5x); ${kib(total)} KiB ` +
           `(${(total / Math.max(bareBytes, 1)).toFixed(1)}x bare ${kib(bareBytes)} KiB, ≤ 10x) in ${traffic.requests} requests: ${byType}`,
+      });
+      // Where the time goes; the time column is when the engine was ready (the list: when the page was parsed).
+      const ms = (n: number) => `${Math.round(n)} ms`;
+      const canvas = load.kind === 'canvas';
+      rows.push({
+        name: `${load.name}: breakdown`,
+        medianMs: canvas ? phases.engine : phases.parsed,
+        note:
+          `page ${ms(phases.html)}, head scripts in ${ms(phases.scripts)} (${kib(phases.scriptBytes)} KiB), ` +
+          `parsed ${ms(phases.parsed)}, ${canvas ? `engine ready ${ms(phases.engine)}, ` : ''}` +
+          `first-frame pictures asked ${ms(phases.picturesAsked)}, in ${ms(phases.pictures)}`,
       });
     }
   } finally {

@@ -6,6 +6,7 @@ export const contentPage = (page) => ({ entry: `src/pages/${page}/entry.ts`, out
 export const BUNDLES = [
   { entry: 'src/host/env-entry.ts', out: 'host/env.js', builds: ['app'] },
   { entry: 'src/host/bridge-entry.ts', out: 'host/bridge.js' },
+  { entry: 'src/host/early-detail-entry.ts', out: 'host/early-detail.js' },
   { entry: 'src/host/host-boot-entry.ts', out: 'host/host-boot.js' },
   { entry: 'src/pages/host/title-entry.ts', out: '_host-title.js' },
   { entry: 'src/pages/host/title-place-entry.ts', out: '_host-title-place.js' },

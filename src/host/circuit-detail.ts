@@ -2,6 +2,7 @@
 // build, the framing detail page. Every request has a limit because some web views leave a refused
 // cross-origin request pending for ever.
 import { isObject } from './boot-util';
+import { takeEarly } from './early-answers';
 
 /** One circuit as the server answers it inside `data`, as a static file holds it and as a framing page forwards it. */
 export interface CircuitDetailRecord {
@@ -321,7 +322,10 @@ export function pageDetailEnv(page: Record<string, unknown>): DetailEnv {
   const wrapped = new Map<unknown, (e: unknown) => void>();
   const location = page.location as { origin?: string } | undefined;
   return {
-    fetch: (address, init) => (page.fetch as (a: string, i?: unknown) => Promise<AnswerLike>).call(page, address, init),
+    fetch: (address, init) => {
+      const ask = () => (page.fetch as (a: string, i?: unknown) => Promise<AnswerLike>).call(page, address, init);
+      return (takeEarly(page, address, ask) as Promise<AnswerLike> | undefined) ?? ask();
+    },
     setTimeout: (step, ms) => (page.setTimeout as (f: () => void, ms: number) => unknown)(step, ms),
     parent: page.parent,
     self: page,

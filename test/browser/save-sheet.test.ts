@@ -62,6 +62,8 @@ describe.each(BUILDS)('save-and-publish sheet ($name build)', ({ base, app }) =>
       const w = window as Win;
       return !!w.ecEngineApi && !!w.EcSave && !!w.EcPrefs;
     });
+    // The sheet's script loads on first use; after that the sheet answers at once.
+    await p.page.evaluate(() => (window as Win).EcSave.thumbFromSvg(null));
     return { ...p, seen, token: t };
   }
 

@@ -68,6 +68,35 @@ describe.each([
   { name: 'web', base: '/h5/', app: false },
   { name: 'app', base: '/app/h5/', app: true },
 ])('schematic add panel ($name build)', ({ base, app }) => {
+  it("the list asks none of the panel's pictures; opening the panel shows them", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+    await context.addInitScript({ content: COACH_MARKS_SEEN });
+    if (app) await context.addInitScript({ content: initScript('app-native.js') });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/electronic-img/schematic/')) asked.push(r.url());
+    });
+    await page.goto(`${server.url}${base}common-circuit.html`, { waitUntil: 'load' });
+    // The list is drawn and its card pictures are in: the first screen is complete.
+    await page.waitForFunction(() => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>('#list img')];
+      return imgs.length > 0 && imgs.every((i) => i.complete);
+    });
+    expect(await page.locator('#ecaGrid .ec-pcell').count()).toBeGreaterThan(0);
+    expect(asked).toEqual([]);
+    await context.close();
+
+    const p = await open(base);
+    await p.page.locator('#ecBarPrimary').click();
+    await p.page.waitForFunction(() => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>('#ecaGrid .ec-pcell__ico')];
+      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+    });
+    expect(p.errors).toEqual([]);
+    await p.close();
+  });
+
   it('lists the groups, inserts a switch, power terminals and coil and contact with their tags', async () => {
     const p = await open(base);
     const { page } = p;

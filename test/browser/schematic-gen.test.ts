@@ -34,6 +34,8 @@ describe('schematic generator on the simulation page', () => {
     '%s: golden drawings resolve their uses and show symbols in pixels; without artwork, pictures load',
     async (path, base) => {
       const p = await openPage(browser, server, path, { init: ['recording-host.js'] });
+      // The schematic scripts load once the page is first used: a key will do.
+      await p.page.keyboard.press('Shift');
       await p.page.waitForFunction(() => !!(window as Win).EcSchematicGen);
       for (const [name, graph] of SAMPLES) {
         const golden = readFileSync(join(GOLDEN, `${name}.svg`), 'utf8').trim();

@@ -66,6 +66,9 @@ describe('schematic symbol contact sheet', () => {
 describe('the simulation page loads the symbol library, its artwork and the generator', () => {
   it.each(['/h5/_host.html', '/app/h5/_host.html'])('%s', async (path) => {
     const p = await openPage(browser, server, path, { init: ['recording-host.js'] });
+    // They load at the first touch on the page, after its first frame.
+    await p.page.locator('#app canvas').click({ position: { x: 10, y: 300 } });
+    await p.page.waitForFunction(() => !!(window as Win).EcSchematicGen);
     const seen = await p.page.evaluate(() => {
       const w = window as Win;
       return {
@@ -80,7 +83,7 @@ describe('the simulation page loads the symbol library, its artwork and the gene
     expect(at('static/ec-catalog.js')).toBeGreaterThanOrEqual(0);
     expect(at('static/ec-catalog.js')).toBeLessThan(at('static/ec-symbol-svg.js'));
     expect(at('static/ec-symbol-svg.js')).toBeLessThan(at('static/ec-schematic-gen.js'));
-    expect(at('static/ec-schematic-gen.js')).toBeLessThan(at('static/ec-engine.js'));
+    expect(at('static/ec-engine.js')).toBeLessThan(at('static/ec-catalog.js'));
     expect(p.errors).toEqual([]);
     await p.close();
   });

@@ -76,6 +76,8 @@ export function renderAddGrid(): void {
       cell.setAttribute('data-eca-key', item.key);
       const ico = el('img', 'ec-pcell__ico');
       ico.alt = isLibrarySymbol(item) ? item.name : '文字';
+      // The panel stays hidden until a drawing's add button opens it: its pictures load then, not with the list.
+      ico.loading = 'lazy';
       ico.src = isLibrarySymbol(item) ? picUrl(item.img[0] ?? '') : TEXT_ICON_URL;
       cell.append(ico, el('div', 'ec-pcell__name', item.name));
       return cell;

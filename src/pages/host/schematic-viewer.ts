@@ -40,7 +40,15 @@ export function installSchematicViewer(shell: Shell): void {
     }
   };
 
-  const generate = (): void => {
+  const generate = (mine: number): void => {
+    // The generator loads after the first frame; an opening before that waits for it.
+    if (!isObj(page.EcSchematicGen) && shell.schematicScripts) {
+      void shell.schematicScripts().then(() => {
+        if (mine === opening && isObj(page.EcSchematicGen)) generate(mine);
+        else if (mine === opening) line(NO_SCHEMATIC_TEXT);
+      });
+      return;
+    }
     const markup = generated();
     const b = body();
     const doc = shell.doc;
@@ -95,10 +103,10 @@ export function installSchematicViewer(shell: Shell): void {
         b.appendChild(img);
       };
       img.onerror = () => {
-        if (mine === opening) generate();
+        if (mine === opening) generate(mine);
       };
       img.src = source.src;
-    } else generate();
+    } else generate(mine);
     sheet()?.classList.add('ec-show');
     if (!stateHas(shell, 'ecSch')) {
       try {

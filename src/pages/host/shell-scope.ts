@@ -86,6 +86,8 @@ export interface ShellOps {
   closeParamSheet?(): void;
   hideActions?(): void;
   openSchematic?(): void;
+  /** Loads the schematic viewer's library, artwork and generator (once); resolves when they have run. */
+  schematicScripts?(): Promise<void>;
   // Exam and practice check.
   openExamConfirm?(): void;
   closeExamConfirm?(): void;

@@ -16,6 +16,7 @@ import { installSettingsSheet } from './settings-sheet';
 import { installFacades } from './shell-facades';
 import { bindBannerTap, bindShortCircuitFlag, installShortCircuitBanner } from './short-circuit-banner';
 import { installIntroOverlay } from './intro-overlay';
+import { installLateScripts } from './late-scripts';
 import { installResultCard } from './result-card';
 import { installSchematicViewer } from './schematic-viewer';
 import { createShell, type Shell, type ShellPage, type Timers } from './shell-scope';
@@ -39,6 +40,7 @@ export function installShell(page: ShellPage, options: ShellOptions = {}): Shell
   installEditState(shell);
   installHistory(shell);
   installLeaveGuard(shell);
+  installLateScripts(shell);
   installSaveWork(shell);
   installExamTimer(shell);
   installExamCheck(shell);
