@@ -522,3 +522,44 @@ describe('landmarks on a large lattice', () => {
     expect(pops(withMarks)).toBeLessThan(pops(plain));
   });
 });
+
+describe('routers side by side', () => {
+  it('answer as each would alone, searched in turn over one point list with other wires and over another list', () => {
+    const pts = lattice(range(0, 200, 10), range(0, 200, 10));
+    const other = lattice(range(0, 300, 15), range(0, 300, 15));
+    const block: Rect[] = [{ x: 55, y: 55, width: 90, height: 90 }];
+    // Wires on every lane of one side of the block, then of the other: the routes go round the other way.
+    const wiresOn = (side: number[]) =>
+      new WireIndex(
+        side.flatMap((at) => [
+          { id: `h${at}`, points: [P(0, at), P(200, at)] },
+          { id: `v${at}`, points: [P(at, 0), P(at, 200)] },
+        ]),
+      );
+    const lanes = wiresOn(range(0, 50, 10));
+    const others = wiresOn(range(150, 200, 10));
+    const alone = (points: Point[], obstacles: Rect[], wires: WireIndex, a: Point, b: Point) =>
+      xy(new GridRouter(points.slice(), obstacles, null, { wires }).findPath(a, b));
+    const first = new GridRouter(pts, block, null, { wires: lanes });
+    const second = new GridRouter(pts, block, null, { wires: others });
+    const third = new GridRouter(other, [], null, { wires: others });
+    const queries: [Point, Point][] = [
+      [P(0, 100), P(200, 100)],
+      [P(100, 0), P(100, 200)],
+      [P(0, 0), P(200, 200)],
+      [P(200, 0), P(0, 200)],
+    ];
+    let differ = 0;
+    for (const [a, b] of queries) {
+      const one = xy(first.findPath(a, b));
+      const three = xy(third.findPath(a, b));
+      const two = xy(second.findPath(a, b));
+      expect(one).toEqual(alone(pts, block, lanes, a, b));
+      expect(two).toEqual(alone(pts, block, others, a, b));
+      expect(three).toEqual(alone(other, [], others, a, b));
+      if (JSON.stringify(one) !== JSON.stringify(two)) differ++;
+    }
+    // The two wire sets lead the same ends different ways.
+    expect(differ).toBeGreaterThan(1);
+  });
+});

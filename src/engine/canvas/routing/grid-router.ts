@@ -67,33 +67,67 @@ const LANDMARK_MIN_POINTS = 4000;
 /** How many pops pass between two readings of the clock in a search. */
 export const CLOCK_EVERY = 64;
 
-/** The points of one list as a lattice: ids, neighbours by slot, rows and columns, and search scratch. */
+/** The points of one list as a lattice: ids, neighbours by slot, and the rows and columns. */
 interface Lattice {
   unique: Point[];
-  /** x → y → id of the distinct point there. */
-  idOf: Map<number, Map<number, number>>;
+  /** Coordinate → its rank among the distinct xs (ys) of the list. */
+  xRank: Map<number, number>;
+  yRank: Map<number, number>;
+  nx: number;
+  /** Rank pair (y · nx + x) → id: a dense table when the ranks span few cells, else a map. */
+  cell: Int32Array | null;
+  cellMap: Map<number, number> | null;
   px: Float64Array;
   py: Float64Array;
   nb: Int32Array;
-  row: Map<number, Point[]>;
-  col: Map<number, Point[]>;
+  /** The rows and columns as point lists, made at first use. */
+  row: Map<number, Point[]> | null;
+  col: Map<number, Point[]> | null;
   parts: PartCosts | null;
-  /** Wire charges per slot, valid for the router whose generation marks the slot. */
-  wireGen: Uint32Array;
-  wireCost: Float64Array;
+}
+
+/** Search scratch shared by every lattice: one search runs at a time and the round marks its states. */
+const scratch = {
+  round: 0,
   // Per (point, axis of arrival): state 2·id arrived horizontally, 2·id + 1 vertically.
-  stamp: Uint32Array;
-  round: number;
-  g: Float64Array;
-  f: Float64Array;
-  h: Float64Array;
-  seq: Float64Array;
-  parent: Int32Array;
-  closed: Uint8Array;
-  heapPos: Int32Array;
-  heap: Int32Array;
-  /** The f of each heap entry, beside it. */
-  heapF: Float64Array;
+  stamp: new Uint32Array(0),
+  g: new Float64Array(0),
+  f: new Float64Array(0),
+  h: new Float64Array(0),
+  parent: new Int32Array(0),
+  closed: new Uint8Array(0),
+  heapPos: new Int32Array(0),
+  heap: new Int32Array(0),
+  /** The f, h and queue number of each heap entry, beside it. */
+  heapF: new Float64Array(0),
+  heapH: new Float64Array(0),
+  heapSeq: new Float64Array(0),
+  /** Wire charges per slot, valid for the router whose generation marks the slot. */
+  wireGen: new Uint32Array(0),
+  wireCost: new Float64Array(0),
+};
+
+/** Grows the shared scratch to hold a lattice of n points; what it held is dropped (the marks stay unmatched). */
+function reserveScratch(n: number): void {
+  if (scratch.stamp.length < 2 * n) {
+    const m = Math.max(2 * n, 2 * scratch.stamp.length);
+    scratch.stamp = new Uint32Array(m);
+    scratch.g = new Float64Array(m);
+    scratch.f = new Float64Array(m);
+    scratch.h = new Float64Array(m);
+    scratch.parent = new Int32Array(m);
+    scratch.closed = new Uint8Array(m);
+    scratch.heapPos = new Int32Array(m);
+    scratch.heap = new Int32Array(m);
+    scratch.heapF = new Float64Array(m);
+    scratch.heapH = new Float64Array(m);
+    scratch.heapSeq = new Float64Array(m);
+  }
+  if (scratch.wireGen.length < 4 * n) {
+    const m = Math.max(4 * n, 2 * scratch.wireGen.length);
+    scratch.wireGen = new Uint32Array(m);
+    scratch.wireCost = new Float64Array(m);
+  }
 }
 
 /** Length plus proximity per slot for one obstacle list; −1 blocked, UNKNOWN not yet computed. */
@@ -127,85 +161,166 @@ const sameRects = (a: readonly Rect[], b: readonly Rect[]) =>
   a.length === b.length &&
   a.every((r, i) => r.x === b[i].x && r.y === b[i].y && r.width === b[i].width && r.height === b[i].height);
 
+/** Typed scratch for building lattices, grown as needed and never handed out. */
+const work = { f: [new Float64Array(0), new Float64Array(0)], i: [new Int32Array(0), new Int32Array(0)] };
+const workF64 = (slot: number, size: number) => {
+  if (work.f[slot].length < size) work.f[slot] = new Float64Array(Math.max(size, 2 * work.f[slot].length));
+  return work.f[slot];
+};
+const workI32 = (slot: number, size: number) => {
+  if (work.i[slot].length < size) work.i[slot] = new Int32Array(Math.max(size, 2 * work.i[slot].length));
+  return work.i[slot];
+};
+
+/**
+ * Each of the first m values' rank among the distinct values (equal as map keys are equal), written to `of`;
+ * the map from value to rank and the number of distinct values.
+ */
+function ranksOf(values: Float64Array, m: number, of: Int32Array): { rank: Map<number, number>; count: number } {
+  const first = new Map<number, number>();
+  const distinctValues: number[] = [];
+  // Lists come in runs of one x (or y): the last value answers without a lookup.
+  let last = Number.NaN;
+  let lastK = -1;
+  for (let i = 0; i < m; i++) {
+    const v = values[i];
+    if (v === last) {
+      of[i] = lastK;
+      continue;
+    }
+    let k = first.get(v);
+    if (k === undefined) {
+      k = distinctValues.length;
+      first.set(v, k);
+      distinctValues.push(v);
+    }
+    of[i] = k;
+    last = v;
+    lastK = k;
+  }
+  const order = distinctValues.map((_, i) => i).sort((a, b) => distinctValues[a] - distinctValues[b]);
+  const rankOfSlot = new Array<number>(order.length);
+  for (let r = 0; r < order.length; r++) rankOfSlot[order[r]] = r;
+  for (const [v, k] of first) first.set(v, rankOfSlot[k]);
+  for (let i = 0; i < m; i++) of[i] = rankOfSlot[of[i]];
+  return { rank: first, count: order.length };
+}
+
+/** A dense rank table is used while it has at most this many cells per point (plus a little). */
+const DENSE_CELLS_PER_POINT = 8;
+
 function buildLattice(points: readonly Point[], checkClock: () => void): Lattice {
-  const idOf = new Map<number, Map<number, number>>();
+  const m = points.length;
+  const allX = workF64(0, m);
+  const allY = workF64(1, m);
+  for (let i = 0; i < m; i++) {
+    allX[i] = points[i].x;
+    allY[i] = points[i].y;
+  }
+  const xOf = workI32(0, m);
+  const yOf = workI32(1, m);
+  const xr = ranksOf(allX, m, xOf);
+  const yr = ranksOf(allY, m, yOf);
+  const nx = xr.count;
+  const ny = yr.count;
+  const cells = nx * ny;
+  const dense = cells <= DENSE_CELLS_PER_POINT * m + 4096;
+  // One buffer for the lattice's arrays: px, py, then the links, then the rank table.
+  const buffer = new ArrayBuffer(16 * m + 16 * m + (dense ? 4 * cells : 0));
+  const cell = dense ? new Int32Array(buffer, 32 * m, cells).fill(-1) : null;
+  const cellMap = dense ? null : new Map<number, number>();
+  // Distinct points in first-seen order; their ranks kept in place of the first m slots' (id ≤ index).
   const unique: Point[] = [];
-  const rowIds = new Map<number, number[]>();
-  const colIds = new Map<number, number[]>();
-  for (const p of points) {
-    let ys = idOf.get(p.x);
-    if (!ys) {
-      ys = new Map();
-      idOf.set(p.x, ys);
-    } else if (ys.has(p.y)) continue;
+  for (let i = 0; i < m; i++) {
+    const key = yOf[i] * nx + xOf[i];
     const id = unique.length;
-    ys.set(p.y, id);
-    unique.push(p);
-    const r = rowIds.get(p.y);
-    if (r) r.push(id);
-    else rowIds.set(p.y, [id]);
-    const c = colIds.get(p.x);
-    if (c) c.push(id);
-    else colIds.set(p.x, [id]);
+    if (cell) {
+      if (cell[key] >= 0) continue;
+      cell[key] = id;
+    } else {
+      if (cellMap!.has(key)) continue;
+      cellMap!.set(key, id);
+    }
+    unique.push(points[i]);
+    xOf[id] = xOf[i];
+    yOf[id] = yOf[i];
   }
   checkClock();
   const n = unique.length;
-  const px = new Float64Array(n);
-  const py = new Float64Array(n);
+  const px = new Float64Array(buffer, 0, n);
+  const py = new Float64Array(buffer, 8 * m, n);
   for (let i = 0; i < n; i++) {
     px[i] = unique[i].x;
     py[i] = unique[i].y;
   }
   // Only the neighbours are linked here; whether a link is blocked and what it costs is found at its first use.
-  const nb = new Int32Array(4 * n).fill(-1);
-  const row = new Map<number, Point[]>();
-  const col = new Map<number, Point[]>();
-  for (const [y, ids] of rowIds) {
-    ids.sort((a, b) => px[a] - px[b]);
-    row.set(
-      y,
-      ids.map((i) => unique[i]),
-    );
-    for (let i = 1; i < ids.length; i++) {
-      nb[4 * ids[i - 1] + RIGHT] = ids[i];
-      nb[4 * ids[i] + LEFT] = ids[i - 1];
+  const nb = new Int32Array(buffer, 16 * m, 4 * n).fill(-1);
+  const link = (a: number, b: number, forward: number, backward: number) => {
+    nb[4 * a + forward] = b;
+    nb[4 * b + backward] = a;
+  };
+  if (cell) {
+    for (let y = 0; y < ny; y++) {
+      let last = -1;
+      for (let k = y * nx; k < (y + 1) * nx; k++) {
+        const id = cell[k];
+        if (id < 0) continue;
+        if (last >= 0) link(last, id, RIGHT, LEFT);
+        last = id;
+      }
     }
-  }
-  checkClock();
-  for (const [x, ids] of colIds) {
-    ids.sort((a, b) => py[a] - py[b]);
-    col.set(
-      x,
-      ids.map((i) => unique[i]),
-    );
-    for (let i = 1; i < ids.length; i++) {
-      nb[4 * ids[i - 1] + DOWN] = ids[i];
-      nb[4 * ids[i] + UP] = ids[i - 1];
+    checkClock();
+    for (let x = 0; x < nx; x++) {
+      let last = -1;
+      for (let k = x; k < cells; k += nx) {
+        const id = cell[k];
+        if (id < 0) continue;
+        if (last >= 0) link(last, id, DOWN, UP);
+        last = id;
+      }
     }
+  } else {
+    // Ids by rank pair through a sort: (y, x) for the rows, (x, y) for the columns.
+    const ids = Array.from({ length: n }, (_, i) => i);
+    ids.sort((a, b) => yOf[a] - yOf[b] || xOf[a] - xOf[b]);
+    for (let k = 1; k < n; k++) if (yOf[ids[k - 1]] === yOf[ids[k]]) link(ids[k - 1], ids[k], RIGHT, LEFT);
+    checkClock();
+    ids.sort((a, b) => xOf[a] - xOf[b] || yOf[a] - yOf[b]);
+    for (let k = 1; k < n; k++) if (xOf[ids[k - 1]] === xOf[ids[k]]) link(ids[k - 1], ids[k], DOWN, UP);
   }
   return {
     unique,
-    idOf,
+    xRank: xr.rank,
+    yRank: yr.rank,
+    nx,
+    cell,
+    cellMap,
     px,
     py,
     nb,
-    row,
-    col,
+    row: null,
+    col: null,
     parts: null,
-    wireGen: new Uint32Array(4 * n),
-    wireCost: new Float64Array(4 * n),
-    stamp: new Uint32Array(2 * n),
-    round: 0,
-    g: new Float64Array(2 * n),
-    f: new Float64Array(2 * n),
-    h: new Float64Array(2 * n),
-    seq: new Float64Array(2 * n),
-    parent: new Int32Array(2 * n),
-    closed: new Uint8Array(2 * n),
-    heapPos: new Int32Array(2 * n),
-    heap: new Int32Array(2 * n),
-    heapF: new Float64Array(2 * n),
   };
+}
+
+/** The lines of a lattice as point lists keyed by their coordinate, in the order first met, sorted along. */
+function linesOf(lat: Lattice, key: Float64Array, along: Float64Array): Map<number, Point[]> {
+  const ids = new Map<number, number[]>();
+  for (let id = 0; id < lat.unique.length; id++) {
+    const list = ids.get(key[id]);
+    if (list) list.push(id);
+    else ids.set(key[id], [id]);
+  }
+  const lines = new Map<number, Point[]>();
+  for (const [k, list] of ids) {
+    list.sort((a, b) => along[a] - along[b]);
+    lines.set(
+      k,
+      list.map((i) => lat.unique[i]),
+    );
+  }
+  return lines;
 }
 
 export type RouterAnswer = 'point' | 'cached' | 'straight' | 'bend' | 'search' | 'bfs' | 'elbow';
@@ -219,10 +334,6 @@ export interface SearchStats {
 export class GridRouter {
   /** The points as given, not deduplicated. */
   readonly pts: Point[];
-  /** y → the points of that row by x; rows in the order their y was first met. */
-  readonly row: Map<number, Point[]>;
-  /** x → the points of that column by y. */
-  readonly col: Map<number, Point[]>;
   readonly obs: Rect[];
   readonly grid: ElbowSource | null;
   readonly pathCache = new Map<string, Point[]>();
@@ -273,8 +384,7 @@ export class GridRouter {
     this.px = lat.px;
     this.py = lat.py;
     this.nb = lat.nb;
-    this.row = lat.row;
-    this.col = lat.col;
+    reserveScratch(lat.unique.length);
     // What the parts cost is shared by routers over the same obstacles.
     if (lat.parts && sameRects(lat.parts.obstacles, this.obs)) this.parts = lat.parts;
     else {
@@ -292,8 +402,32 @@ export class GridRouter {
     return this.keySet;
   }
 
+  /** y → the points of that row by x; rows in the order their y was first met. */
+  get row(): Map<number, Point[]> {
+    const lat = this.lat;
+    lat.row ??= linesOf(lat, lat.py, lat.px);
+    return lat.row;
+  }
+
+  /** x → the points of that column by y. */
+  get col(): Map<number, Point[]> {
+    const lat = this.lat;
+    lat.col ??= linesOf(lat, lat.px, lat.py);
+    return lat.col;
+  }
+
   private idAt(p: Point): number | undefined {
-    return this.lat.idOf.get(p.x)?.get(p.y);
+    const lat = this.lat;
+    const x = lat.xRank.get(p.x);
+    if (x === undefined) return undefined;
+    const y = lat.yRank.get(p.y);
+    if (y === undefined) return undefined;
+    const key = y * lat.nx + x;
+    if (lat.cell) {
+      const id = lat.cell[key];
+      return id >= 0 ? id : undefined;
+    }
+    return lat.cellMap!.get(key);
   }
 
   private has(p: Point): boolean {
@@ -328,12 +462,14 @@ export class GridRouter {
     let part = this.parts.cost[k];
     if (part === UNKNOWN) part = this.partCost(i, s);
     if (part < 0 || !this.wires) return part;
-    const lat = this.lat;
-    if (lat.wireGen[k] === this.gen) return part + lat.wireCost[k];
+    const { wireGen, wireCost } = scratch;
+    if (wireGen[k] === this.gen) return part + wireCost[k];
     const j = this.nb[k];
     const w = this.wires.edgeCost(this.px[i], this.py[i], this.px[j], this.py[j], this.freeWires);
-    lat.wireGen[k] = this.gen;
-    lat.wireCost[k] = w;
+    // The charge does not depend on the direction: the link's other end has it too.
+    const back = 4 * j + (s === LEFT ? RIGHT : s === RIGHT ? LEFT : s === UP ? DOWN : UP);
+    wireGen[k] = wireGen[back] = this.gen;
+    wireCost[k] = wireCost[back] = w;
     return part + w;
   }
 
@@ -370,9 +506,10 @@ export class GridRouter {
     const found = horizontal
       ? this.index.query(lo, at - PROXIMITY_THRESHOLD, hi, at + PROXIMITY_THRESHOLD)
       : this.index.query(at - PROXIMITY_THRESHOLD, lo, at + PROXIMITY_THRESHOLD, hi);
+    const hits = this.index.hits;
     let c = PROXIMITY_THRESHOLD;
-    for (const i of found) {
-      const r = obs[i];
+    for (let q = 0; q < found; q++) {
+      const r = obs[hits[q]];
       const rLo = horizontal ? r.x : r.y;
       const rHi = horizontal ? r.x + r.width : r.y + r.height;
       if (rHi <= lo || rLo >= hi) continue;
@@ -393,8 +530,10 @@ export class GridRouter {
     const lo = Math.min(a.x, b.x);
     const hi = Math.max(a.x, b.x);
     const obs = this.obs;
-    for (const i of this.index.query(lo, y, hi, y)) {
-      const r = obs[i];
+    const found = this.index.query(lo, y, hi, y);
+    const hits = this.index.hits;
+    for (let q = 0; q < found; q++) {
+      const r = obs[hits[q]];
       if (r.y < y && y < r.y + r.height && r.x < hi && r.x + r.width > lo) return true;
     }
     return false;
@@ -406,8 +545,10 @@ export class GridRouter {
     const lo = Math.min(a.y, b.y);
     const hi = Math.max(a.y, b.y);
     const obs = this.obs;
-    for (const i of this.index.query(x, lo, x, hi)) {
-      const r = obs[i];
+    const found = this.index.query(x, lo, x, hi);
+    const hits = this.index.hits;
+    for (let q = 0; q < found; q++) {
+      const r = obs[hits[q]];
       if (r.x < x && x < r.x + r.width && r.y < hi && r.y + r.height > lo) return true;
     }
     return false;
@@ -423,8 +564,10 @@ export class GridRouter {
       const y = a.y;
       const lo = Math.min(a.x, b.x);
       const hi = Math.max(a.x, b.x);
-      for (const i of this.index.query(lo, y - PROXIMITY_THRESHOLD, hi, y + PROXIMITY_THRESHOLD)) {
-        const r = obs[i];
+      const found = this.index.query(lo, y - PROXIMITY_THRESHOLD, hi, y + PROXIMITY_THRESHOLD);
+      const hits = this.index.hits;
+      for (let q = 0; q < found; q++) {
+        const r = obs[hits[q]];
         if (r.x + r.width <= lo || r.x >= hi) continue;
         const gap = y < r.y ? r.y - y : y > r.y + r.height ? y - (r.y + r.height) : 0;
         if (gap < c) c = gap;
@@ -433,8 +576,10 @@ export class GridRouter {
       const x = a.x;
       const lo = Math.min(a.y, b.y);
       const hi = Math.max(a.y, b.y);
-      for (const i of this.index.query(x - PROXIMITY_THRESHOLD, lo, x + PROXIMITY_THRESHOLD, hi)) {
-        const r = obs[i];
+      const found = this.index.query(x - PROXIMITY_THRESHOLD, lo, x + PROXIMITY_THRESHOLD, hi);
+      const hits = this.index.hits;
+      for (let q = 0; q < found; q++) {
+        const r = obs[hits[q]];
         if (r.y + r.height <= lo || r.y >= hi) continue;
         const gap = x < r.x ? r.x - x : x > r.x + r.width ? x - (r.x + r.width) : 0;
         if (gap < c) c = gap;
@@ -608,59 +753,71 @@ export class GridRouter {
     this.lastSearch.cost = Infinity;
     if (sid === undefined || gid === undefined) return this.fallback(start, goal);
     const { px, py, nb } = this;
-    const lat = this.lat;
-    const { g, parent, closed, heapPos, stamp, f, h, seq, heap } = lat;
+    const { g, parent, closed, heapPos, stamp, f, h, heap } = scratch;
     const gx = px[gid];
     const gy = py[gid];
-    lat.round++;
-    if (lat.round === 0xffffffff) {
+    scratch.round++;
+    if (scratch.round === 0xffffffff) {
       stamp.fill(0);
-      lat.round = 1;
+      scratch.round = 1;
     }
-    const round = lat.round;
+    const round = scratch.round;
     const marks = this.landmarksFor();
     const goalMarks = marks ? marks.map((d) => d[gid]) : [];
     let size = 0;
     let queued = 0;
-    // The heap holds states with their f beside them; ties on f go to the smaller h, then to the first queued.
-    const hf = lat.heapF;
-    const tieBefore = (a: number, b: number) => h[a] < h[b] || (h[a] === h[b] && seq[a] < seq[b]);
+    // The heap holds states with their f, h and queue number beside them: ties on f go to the smaller h, then
+    // to the first queued.
+    const { heapF: hf, heapH: hh, heapSeq: hs } = scratch;
     const up = (i: number) => {
       const x = heap[i];
       const fx = hf[i];
+      const hx = hh[i];
+      const sx = hs[i];
       while (i > 0) {
         const p = (i - 1) >> 1;
         const fp = hf[p];
-        if (fx > fp || (fx === fp && !tieBefore(x, heap[p]))) break;
+        if (fx > fp || (fx === fp && !(hx < hh[p] || (hx === hh[p] && sx < hs[p])))) break;
         const y = heap[p];
         heap[i] = y;
         hf[i] = fp;
+        hh[i] = hh[p];
+        hs[i] = hs[p];
         heapPos[y] = i;
         i = p;
       }
       heap[i] = x;
       hf[i] = fx;
+      hh[i] = hx;
+      hs[i] = sx;
       heapPos[x] = i;
     };
     const down = (i: number) => {
       const x = heap[i];
       const fx = hf[i];
+      const hx = hh[i];
+      const sx = hs[i];
       for (;;) {
         const l = 2 * i + 1;
         if (l >= size) break;
         const r = l + 1;
         let c = l;
-        if (r < size && (hf[r] < hf[l] || (hf[r] === hf[l] && tieBefore(heap[r], heap[l])))) c = r;
+        if (r < size && (hf[r] < hf[l] || (hf[r] === hf[l] && (hh[r] < hh[l] || (hh[r] === hh[l] && hs[r] < hs[l])))))
+          c = r;
         const fc = hf[c];
+        if (fc > fx || (fc === fx && !(hh[c] < hx || (hh[c] === hx && hs[c] < sx)))) break;
         const y = heap[c];
-        if (fc > fx || (fc === fx && !tieBefore(y, x))) break;
         heap[i] = y;
         hf[i] = fc;
+        hh[i] = hh[c];
+        hs[i] = hs[c];
         heapPos[y] = i;
         i = c;
       }
       heap[i] = x;
       hf[i] = fx;
+      hh[i] = hx;
+      hs[i] = sx;
       heapPos[x] = i;
     };
     const offer = (state: number, cost: number, from: number) => {
@@ -700,15 +857,20 @@ export class GridRouter {
         up(at);
         return;
       }
-      seq[state] = queued++;
       heap[size] = state;
       hf[size] = f[state];
+      hh[size] = h[state];
+      hs[size] = queued++;
       heapPos[state] = size;
       size++;
       up(size - 1);
     };
     offer(2 * sid, 0, -1);
     offer(2 * sid + 1, 0, -1);
+    const partCost = this.parts.cost;
+    const plain = !this.wires;
+    const { wireGen, wireCost } = scratch;
+    const gen = this.gen;
     let pops = 0;
     while (size > 0 && pops < MAX_EXPANSIONS) {
       if (pops % CLOCK_EVERY === 0 && this.now() - startTime >= limitMs) throw timeout();
@@ -718,6 +880,8 @@ export class GridRouter {
       if (size > 0) {
         heap[0] = heap[size];
         hf[0] = hf[size];
+        hh[0] = hh[size];
+        hs[0] = hs[size];
         heapPos[heap[0]] = 0;
         down(0);
       }
@@ -735,14 +899,17 @@ export class GridRouter {
       const axis = state & 1;
       const base = g[state];
       const turnable = parent[state] >= 0;
-      const partCost = this.parts.cost;
-      const plain = !this.wires;
       for (let s = 0; s < 4; s++) {
         const k = 4 * id + s;
         const j = nb[k];
         if (j < 0) continue;
+        // What `edgeCost` gives, read here while both parts are known.
         const known = partCost[k];
-        const c = plain && known !== UNKNOWN ? known : this.edgeCost(id, s);
+        let c: number;
+        if (known === UNKNOWN) c = this.edgeCost(id, s);
+        else if (known < 0 || plain) c = known;
+        else if (wireGen[k] === gen) c = known + wireCost[k];
+        else c = this.edgeCost(id, s);
         if (c < 0) continue;
         const to = s >> 1;
         offer(2 * j + to, base + c + (to !== axis && turnable ? TURN_COST : 0), state);
@@ -823,14 +990,16 @@ export class GridRouter {
     };
     dist[from] = 0;
     push(from, 0);
+    const nb = this.nb;
+    const cost = this.parts.cost;
     while (size > 0) {
       const id = pop();
       if (done[id]) continue;
       done[id] = 1;
       for (let s = 0; s < 4; s++) {
-        const j = this.nb[4 * id + s];
+        const j = nb[4 * id + s];
         if (j < 0 || done[j]) continue;
-        let c = this.parts.cost[4 * id + s];
+        let c = cost[4 * id + s];
         if (c === UNKNOWN) c = this.partCost(id, s);
         if (c < 0) continue;
         const d = dist[id] + c;

@@ -34,6 +34,13 @@ const catalog = new ComponentCatalog([
     { name: '_l', dx: 0, dy: 10, direction: 'LEFT', extendDistance: 4 },
     { name: '_r', dx: 20, dy: 10, direction: 'RIGHT', extendDistance: 4 },
   ]),
+  {
+    ...entry('Lamp', 30, 30, [
+      { name: '_a', rx: 0, ry: 0.5, dx: 0, dy: 0, direction: 'LEFT' },
+      { name: '_b', rx: 1, ry: 0.5, dx: 0, dy: 0, direction: 'RIGHT' },
+    ]),
+    sizes: { wide: { w: 120, h: 30 } },
+  },
 ]);
 
 const comp = (id: string, type: string, x: number, y: number, extra: Partial<GraphComponent> = {}): GraphComponent => ({
@@ -390,6 +397,42 @@ describe('local grid', () => {
     const pts = keys(local.points);
     expect(pts.has('50,-20')).toBe(true);
     expect(pts.has('30,0')).toBe(true);
+  });
+});
+
+describe('a grid kept between queries', () => {
+  // The grid keeps what it derived from each component; a part changed in place must not be seen where it was.
+  const layout = () => [
+    comp('Box_1', 'Box', 0, 0),
+    comp('Lamp_1', 'Lamp', 150, 40),
+    comp('Pin_1', 'Pin', 90, 160),
+    comp('Terminal_1', 'Terminal', 260, 120),
+  ];
+  it.each<[string, number, Partial<GraphComponent>]>([
+    ['moved across', 1, { x: 220 }],
+    ['moved down', 2, { y: 115 }],
+    ['renamed to another size', 1, { name: 'wide' }],
+    ['changed to another type', 2, { type: 'Box' }],
+    ['scaled (app build)', 1, { scale: 2 }],
+    ['a Terminal moved', 3, { x: 60 }],
+  ])('gives the grids of a fresh one after a part is %s', (_, which, patch) => {
+    const parts = layout();
+    const a = { x: -20, y: 30 };
+    const b = { x: 330, y: 210 };
+    const grid = new RoutingGrid(catalog);
+    grid.buildPortGrid(parts);
+    const before = grid.buildLocalGrid(a, b, parts);
+    expect(grid.getGridPoints().length).toBeGreaterThan(0);
+    Object.assign(parts[which], patch);
+    grid.buildPortGrid(parts);
+    const fresh = new RoutingGrid(catalog);
+    fresh.buildPortGrid(parts);
+    const after = grid.buildLocalGrid(a, b, parts);
+    expect(after).toEqual(fresh.buildLocalGrid(a, b, parts));
+    expect(grid.getGridPoints()).toEqual(fresh.getGridPoints());
+    expect(grid.getComponentsOuterBounds()).toEqual(fresh.getComponentsOuterBounds());
+    // Scale counts in the app build only.
+    if (__APP_BUILD__ || parts[which].scale === undefined) expect(after).not.toEqual(before);
   });
 });
 

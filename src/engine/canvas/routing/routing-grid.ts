@@ -2,7 +2,7 @@
 // (component bodies and wire boxes), the point in front of a port, and the plain elbow route.
 import type { ComponentCatalog } from '../../core/catalog-lookup';
 import { componentSize, findCatalogPort, catalogPortsOf, portOffsetPosition } from '../../core/catalog-geometry';
-import type { CatalogPort } from '../../core/catalog-types';
+import type { CatalogEntry, CatalogPort } from '../../core/catalog-types';
 import type { GraphComponent, GraphPath } from '../../core/graph-types';
 import { WireIndex } from './wire-costs';
 
@@ -123,9 +123,8 @@ export function assembleRoutes(a: Point, b: Point): Point[] {
   return [a, { x: b.x, y: a.y }, b];
 }
 
-/** Distinct values in first-seen order. */
-function distinct(values: Iterable<number>): number[] {
-  const seen = new Set<number>();
+/** Distinct values in first-seen order; `seen` ends holding them. */
+function distinct(values: Iterable<number>, seen = new Set<number>()): number[] {
   const out: number[] = [];
   for (const v of values) {
     if (!seen.has(v)) {
@@ -191,6 +190,21 @@ export interface ComponentBounds {
   rect: Rect;
 }
 
+/** What routing takes of one component where it stands: its extended box and where its ports project to. */
+interface Shape {
+  type: string;
+  x: number;
+  y: number;
+  name: string | undefined;
+  scale: unknown;
+  scaleX: unknown;
+  scaleY: unknown;
+  entry: CatalogEntry | undefined;
+  extension: number;
+  box: Box;
+  projected: Point[];
+}
+
 /** What a refresh keeps of the layout, so the crossings can be computed later from that state. */
 interface LayoutSnapshot {
   candidates: Point[];
@@ -213,6 +227,8 @@ export class RoutingGrid {
   private portGrid: Point[] = [];
   /** Set by a refresh; the crossings are computed from it at the first use of the global grid. */
   private pending: LayoutSnapshot | null = null;
+  /** Each component's last shape, used again while the fields it was made from are unchanged. */
+  private shapes = new WeakMap<RoutedComponent, Shape>();
 
   constructor(catalog: ComponentCatalog, config: Partial<GridConfig> = {}) {
     this.catalog = catalog;
@@ -255,16 +271,55 @@ export class RoutingGrid {
     return out;
   }
 
+  /** The extended box and the port projections of a component that is not Text. */
+  private shapeOf(c: RoutedComponent): Shape {
+    const entry = this.catalog.get(c.type);
+    const extension = this.config.gridExtension;
+    const s = this.shapes.get(c);
+    if (
+      s &&
+      s.x === c.x &&
+      s.y === c.y &&
+      s.type === c.type &&
+      s.entry === entry &&
+      s.name === c.name &&
+      s.scale === c.scale &&
+      s.scaleX === c.scaleX &&
+      s.scaleY === c.scaleY &&
+      s.extension === extension
+    ) {
+      return s;
+    }
+    const box = this.extendedBox(c);
+    const projected: Point[] = [];
+    for (const { port, position } of this.portsOf(c)) {
+      for (const p of projectPortToExtendedBounds(port, position, box, c.type)) projected.push(p);
+    }
+    const shape: Shape = {
+      type: c.type,
+      x: c.x,
+      y: c.y,
+      name: c.name,
+      scale: c.scale,
+      scaleX: c.scaleX,
+      scaleY: c.scaleY,
+      entry,
+      extension,
+      box,
+      projected,
+    };
+    this.shapes.set(c, shape);
+    return shape;
+  }
+
   buildPortGrid(components: readonly RoutedComponent[]): void {
     const candidates: Point[] = [];
     const boxes: Box[] = [];
     for (const c of components) {
       if (isText(c)) continue;
-      const box = this.extendedBox(c);
+      const { box, projected } = this.shapeOf(c);
       if (!isTerminal(c)) boxes.push(box);
-      for (const { port, position } of this.portsOf(c)) {
-        for (const p of projectPortToExtendedBounds(port, position, box, c.type)) candidates.push(p);
-      }
+      for (const p of projected) candidates.push(p);
     }
     this.obstacleRects = boxes;
     this.outerBounds = boxes.map(roundedRect);
@@ -370,18 +425,17 @@ export class RoutingGrid {
     const boxes: Box[] = [];
     const componentObstacles: Rect[] = [];
     const kept: Point[] = [];
-    const inWindow = (p: Point) => p.x >= win.left && p.x <= win.right && p.y >= win.top && p.y <= win.bottom;
     for (const c of components) {
       if (isText(c)) continue;
-      const box = this.extendedBox(c);
+      const { box, projected } = this.shapeOf(c);
       if (!boxesTouch(box, reach)) continue;
       if (!isTerminal(c)) {
         boxes.push(box);
         componentObstacles.push(roundedRect(box));
       }
       if (!boxesTouch(box, win)) continue;
-      for (const { port, position } of this.portsOf(c)) {
-        for (const p of projectPortToExtendedBounds(port, position, box, c.type)) if (inWindow(p)) kept.push(p);
+      for (const p of projected) {
+        if (p.x >= win.left && p.x <= win.right && p.y >= win.top && p.y <= win.bottom) kept.push(p);
       }
     }
     const obstacles = componentObstacles.slice();
@@ -399,11 +453,15 @@ export class RoutingGrid {
       for (const x of [roundCoord(r.x), roundCoord(r.x + r.width)]) if (x >= win.left && x <= win.right) xs.push(x);
       for (const y of [roundCoord(r.y), roundCoord(r.y + r.height)]) if (y >= win.top && y <= win.bottom) ys.push(y);
     }
-    const cx = distinct(xs);
-    const cy = distinct(ys);
+    const xSet = new Set<number>();
+    const ySet = new Set<number>();
+    const cx = distinct(xs, xSet);
+    const cy = distinct(ys, ySet);
     const points = crossings(cx, cy, boxes);
-    const seen = new Set(points.map(pointKey));
+    // A lane point on both candidate lines outside every box is a crossing already.
+    const seen = new Set<string>();
     const add = (p: Point) => {
+      if (xSet.has(p.x) && ySet.has(p.y)) return;
       const k = pointKey(p);
       if (!seen.has(k) && !boxes.some((b) => strictlyInside(b, p.x, p.y))) {
         seen.add(k);

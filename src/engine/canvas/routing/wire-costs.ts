@@ -12,27 +12,96 @@ export const WIRE_ALONG_WEIGHT = 4;
 /** Charged for every wire crossed. */
 export const WIRE_CROSS_COST = 6;
 
+/** Lines of at most this many segments are scanned from their first. */
+const SCAN_LINE = 8;
+
 /** Axis-aligned segments of one orientation, bucketed by the coordinate of their line; the lines kept sorted. */
 class Lines {
   /** Line coordinates in ascending order. */
   readonly keys: number[] = [];
-  readonly buckets = new Map<number, number[]>();
-  readonly lo: number[] = [];
-  readonly hi: number[] = [];
-  readonly wire: number[] = [];
+  /** Per line, beside its key: its segments as (lo, hi, wire) triples, by ascending lo. */
+  readonly segs: number[][] = [];
+  /** Per line, its longest segment: none starting further back than that before a point reaches it. */
+  readonly longest: number[] = [];
+  // A directory over the keys: the first key of each slice `width` wide from keys[0], rebuilt after a change.
+  private dir: Int32Array | null = null;
+  private width = 1;
 
   add(at: number, lo: number, hi: number, wire: number): void {
-    const k = this.lo.length;
-    this.lo.push(lo);
-    this.hi.push(hi);
-    this.wire.push(wire);
-    const bucket = this.buckets.get(at);
-    if (bucket) {
-      bucket.push(k);
+    // A segment with an end not a number is neither crossed nor run along.
+    if (!(lo <= hi)) return;
+    const i = lowerBound(this.keys, at);
+    this.dir = null;
+    if (i < this.keys.length && this.keys[i] === at) {
+      if (hi - lo > this.longest[i]) this.longest[i] = hi - lo;
+      const seg = this.segs[i];
+      let k = seg.length;
+      seg.push(lo, hi, wire);
+      for (; k > 0 && seg[k - 3] > lo; k -= 3) {
+        seg[k] = seg[k - 3];
+        seg[k + 1] = seg[k - 2];
+        seg[k + 2] = seg[k - 1];
+      }
+      seg[k] = lo;
+      seg[k + 1] = hi;
+      seg[k + 2] = wire;
       return;
     }
-    this.buckets.set(at, [k]);
-    this.keys.splice(lowerBound(this.keys, at), 0, at);
+    this.keys.splice(i, 0, at);
+    this.segs.splice(i, 0, [lo, hi, wire]);
+    this.longest.splice(i, 0, hi - lo);
+  }
+
+  /**
+   * The first segment of line i that may reach v: every one before it starts more than its line's longest
+   * segment (and a unit, against rounding) before v, so it ends before v.
+   */
+  reaching(i: number, v: number): number {
+    const seg = this.segs[i];
+    // A short line is cheaper to scan whole.
+    if (seg.length <= 3 * SCAN_LINE) return 0;
+    const from = v - this.longest[i] - 1;
+    let lo = 0;
+    let hi = seg.length / 3;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (seg[3 * mid] < from) lo = mid + 1;
+      else hi = mid;
+    }
+    return 3 * lo;
+  }
+
+  /** First index whose key lies at or beyond v, as `lowerBound` gives it. */
+  first(v: number): number {
+    const keys = this.keys;
+    const n = keys.length;
+    if (n === 0 || !(v > keys[0])) return 0;
+    if (v > keys[n - 1]) return n;
+    if (!this.dir) this.index();
+    const dir = this.dir;
+    if (!dir) return lowerBound(keys, v);
+    // Slices follow the keys' order, so every key before the slice of v lies below v.
+    let i = dir[Math.floor((v - keys[0]) / this.width)];
+    while (keys[i] < v) i++;
+    return i;
+  }
+
+  private index(): void {
+    const keys = this.keys;
+    const n = keys.length;
+    const k0 = keys[0];
+    // Lines at no finite place get no directory.
+    if (!Number.isFinite(keys[n - 1] - k0)) return;
+    this.width = Math.max(1, (keys[n - 1] - k0) / (2 * n + 16));
+    const slices = Math.floor((keys[n - 1] - k0) / this.width) + 1;
+    const dir = new Int32Array(slices + 1);
+    let slice = 0;
+    for (let i = 0; i < n; i++) {
+      const at = Math.floor((keys[i] - k0) / this.width);
+      while (slice <= at) dir[slice++] = i;
+    }
+    while (slice <= slices) dir[slice++] = n;
+    this.dir = dir;
   }
 }
 
@@ -51,6 +120,8 @@ function lowerBound(values: readonly number[], v: number): number {
 /** The laid wires' segments, indexed by line; wires are numbered in the order they were added. */
 export class WireIndex {
   private readonly idList: string[] = [];
+  /** Id → the numbers it was added under. */
+  private readonly numbersOf = new Map<string, number[]>();
   private readonly h = new Lines();
   private readonly v = new Lines();
 
@@ -70,6 +141,9 @@ export class WireIndex {
   add(id: string, p: readonly Point[]): void {
     const k = this.idList.length;
     this.idList.push(id);
+    const numbers = this.numbersOf.get(id);
+    if (numbers) numbers.push(k);
+    else this.numbersOf.set(id, [k]);
     for (let i = 1; i < p.length; i++) {
       const a = p[i - 1];
       const b = p[i];
@@ -80,11 +154,8 @@ export class WireIndex {
 
   /** A mask over the wires: 1 for those whose ids are given. */
   maskOf(ids: Iterable<string>): Uint8Array {
-    const mask = new Uint8Array(this.ids.length);
-    const want = new Set(ids);
-    this.ids.forEach((id, k) => {
-      if (want.has(id)) mask[k] = 1;
-    });
+    const mask = new Uint8Array(this.idList.length);
+    for (const id of ids) for (const k of this.numbersOf.get(id) ?? []) mask[k] = 1;
     return mask;
   }
 
@@ -103,10 +174,11 @@ export class WireIndex {
     let cost = along > 0 ? WIRE_ALONG_COST + WIRE_ALONG_WEIGHT * along : 0;
     const across = horizontal ? this.v : this.h;
     const keys = across.keys;
-    for (let i = lowerBound(keys, lo); i < keys.length && keys[i] < hi; i++) {
-      for (const k of across.buckets.get(keys[i])!) {
-        if (skip?.[across.wire[k]]) continue;
-        if (across.lo[k] < at && at < across.hi[k]) cost += WIRE_CROSS_COST;
+    for (let i = across.first(lo); i < keys.length && keys[i] < hi; i++) {
+      const seg = across.segs[i];
+      // By ascending lo: none from the first that starts at or beyond the line holds it.
+      for (let k = across.reaching(i, at); k < seg.length && seg[k] < at; k += 3) {
+        if (at < seg[k + 1] && !skip?.[seg[k + 2]]) cost += WIRE_CROSS_COST;
       }
     }
     return cost;
@@ -117,15 +189,14 @@ export class WireIndex {
     const same = horizontal ? this.h : this.v;
     const keys = same.keys;
     let along = 0;
-    for (
-      let i = lowerBound(keys, at - WIRE_LANE_TOLERANCE);
-      i < keys.length && keys[i] <= at + WIRE_LANE_TOLERANCE;
-      i++
-    ) {
-      for (const k of same.buckets.get(keys[i])!) {
-        if (skip?.[same.wire[k]]) continue;
-        const shared = Math.min(hi, same.hi[k]) - Math.max(lo, same.lo[k]);
-        if (shared > along) along = shared;
+    for (let i = same.first(at - WIRE_LANE_TOLERANCE); i < keys.length && keys[i] <= at + WIRE_LANE_TOLERANCE; i++) {
+      const seg = same.segs[i];
+      // Only segments over part of (lo, hi) share a run with the step.
+      for (let k = same.reaching(i, lo); k < seg.length && seg[k] < hi; k += 3) {
+        const sLo = seg[k];
+        const sHi = seg[k + 1];
+        const shared = Math.min(hi, sHi) - Math.max(lo, sLo);
+        if (shared > along && !skip?.[seg[k + 2]]) along = shared;
       }
     }
     return along;
