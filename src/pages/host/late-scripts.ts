@@ -11,7 +11,7 @@ const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object
 
 /**
  * Adds the scripts to the page in the given order (each runs after the one before it) and resolves once the last
- * has run or failed; a script already asked for is not added twice.
+ * has run or failed; a script already asked for is not added twice, unless it failed.
  */
 export function scriptLoader(doc: Document): (srcs: string[]) => Promise<void> {
   const asked = new Map<string, Promise<void>>();
@@ -23,7 +23,13 @@ export function scriptLoader(doc: Document): (srcs: string[]) => Promise<void> {
       // Scripts added by a script run as soon as they arrive unless told to keep their order.
       s.async = false;
       s.src = src;
-      s.onload = s.onerror = () => resolve();
+      s.onload = () => resolve();
+      // A script that did not arrive is asked for again at its next use, not given up for the page's life.
+      s.onerror = () => {
+        asked.delete(src);
+        s.remove();
+        resolve();
+      };
       (doc.head ?? doc.documentElement).appendChild(s);
     });
     asked.set(src, done);
