@@ -4,6 +4,7 @@
 import type { CatalogEntry } from '../engine/core/catalog-types';
 import { framePath } from '../engine/canvas/render/picture-choice';
 import { bootStateOf, freeGraph, gateOpen, readBootParams } from './boot-state';
+import { isObject as isObj } from './boot-util';
 import { apiAddresses, norm, pickContent } from './circuit-detail';
 import { EARLY_ANSWERS } from './early-answers';
 
@@ -52,7 +53,6 @@ export function firstFramePictures(detailText: string, catalog: unknown, base: s
 }
 
 type Fetch = (address: string, init?: unknown) => Promise<unknown>;
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 /** Head script: asks the addresses through the page's own request function. */
 export function startEarlyDetail(page: Record<string, unknown>, app: boolean): void {
