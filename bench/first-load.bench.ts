@@ -5,6 +5,7 @@
 // decoded). Beside each, a bare page in the same run that loads exactly those pictures and draws them on a canvas,
 // and a breakdown row: when the page, the head's scripts and the first frame's pictures were in.
 // Targets: time ≤ 2.5× and bytes ≤ 10× the bare page's; the simulation page's compressed JS ≤ 125 KiB.
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -28,7 +29,7 @@ interface Load {
   kind: 'canvas' | 'list';
 }
 
-const LOADS: Load[] = [
+const ALL_LOADS: Load[] = [
   { name: 'web free drawing', path: '/h5/_host.html?mode=free&preset=home', app: false, kind: 'canvas' },
   { name: 'web practice 101', path: '/h5/_host.html?id=101&mode=8', app: false, kind: 'canvas' },
   { name: 'web schematic list', path: '/h5/common-circuit.html', app: false, kind: 'list' },
@@ -36,6 +37,8 @@ const LOADS: Load[] = [
   { name: 'app practice 101', path: '/app/h5/_host.html?id=101&mode=8', app: true, kind: 'canvas' },
   { name: 'app schematic list', path: '/app/h5/common-circuit.html', app: true, kind: 'list' },
 ];
+// `FIRST_LOAD=web` (or any part of a load's name) measures only the matching loads.
+const LOADS = ALL_LOADS.filter((l) => l.name.includes(process.env.FIRST_LOAD ?? ''));
 
 interface Traffic {
   bytes: Record<string, number>;
@@ -182,7 +185,14 @@ export async function run(): Promise<BenchRow[]> {
   const server = await createDevServer({ port: 0, root: process.cwd() });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const rows: BenchRow[] = [];
+  const bareFiles = new Set<string>();
   try {
+    // The server compresses each file once, at the highest quality, as a static host keeps them: one unmeasured
+    // visit of every page first, so that no measured load waits for that.
+    const warm = await browser.newContext();
+    const warmPage = await warm.newPage();
+    for (const load of LOADS) await warmPage.goto(server.url + load.path, { waitUntil: 'networkidle' });
+    await warm.close();
     for (const load of LOADS) {
       console.error(`[first-load] ${load.name}`);
       const options = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
@@ -229,10 +239,11 @@ export async function run(): Promise<BenchRow[]> {
 
       // The bare page of the same pictures, same throttling, same server.
       const bareCtx = await browser.newContext(options);
-      const barePath = load.path.startsWith('/app/') ? '/app/h5/__bare.html' : '/h5/__bare.html';
-      await bareCtx.route(`**${barePath}`, (r) =>
-        r.fulfill({ contentType: 'text/html', body: barePage(first.pictures) }),
-      );
+      // Served by the same server through the same throttled link as the measured page, its document included.
+      const barePath = load.app ? '/app/h5/__bare.html' : '/h5/__bare.html';
+      const bareFile = join(process.cwd(), 'dist', load.app ? 'app' : 'web', '__bare.html');
+      writeFileSync(bareFile, barePage(first.pictures));
+      bareFiles.add(bareFile);
       const barePageObj = await bareCtx.newPage();
       const bareTraffic = await watchTraffic(await bareCtx.newCDPSession(barePageObj));
       await measure(
@@ -269,6 +280,7 @@ export async function run(): Promise<BenchRow[]> {
       });
     }
   } finally {
+    for (const f of bareFiles) rmSync(f, { force: true });
     await browser.close();
     await server.close();
   }

@@ -63,7 +63,7 @@ function writeBody(res, code, headers, buf, cacheKey = null) {
   const enc = encodingFor(res.req?.headers['accept-encoding'], headers['content-type'], buf.length);
   const out = enc
     ? cacheKey
-      ? compressedFiles.get(cacheKey + '|' + enc, () => compress(buf, enc))
+      ? compressedFiles.get(cacheKey + '|' + enc, () => compress(buf, enc, true))
       : compress(buf, enc)
     : buf;
   const extra = enc ? { 'content-encoding': enc, vary: 'Accept-Encoding' } : {};

@@ -20,10 +20,17 @@ export function encodingFor(acceptEncoding, type, size) {
   return null;
 }
 
-export function compress(buf, encoding) {
+/**
+ * `stored`: a file of the page tree, compressed once as a static host keeps its files compressed ahead, at the
+ * highest quality; answers made per request are compressed at a quality a server can afford each time.
+ */
+export function compress(buf, encoding, stored = false) {
   if (encoding === 'br') {
     return brotliCompressSync(buf, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: buf.length },
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: stored ? constants.BROTLI_MAX_QUALITY : 9,
+        [constants.BROTLI_PARAM_SIZE_HINT]: buf.length,
+      },
     });
   }
   return gzipSync(buf, { level: 9 });

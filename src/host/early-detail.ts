@@ -64,7 +64,7 @@ export function startEarlyDetail(page: Record<string, unknown>, app: boolean): v
   const answers = new Map<string, Promise<unknown>>();
   for (const address of addresses) {
     // Read here, so that the first frame's pictures can be asked for as soon as it is in; the boot reads the copy.
-    const answer = (f as Fetch).call(page, address, { cache: 'no-store' }).then(async (res) => {
+    const answer = (f as Fetch).call(page, address, { cache: 'no-store', priority: 'high' }).then(async (res) => {
       const r = res as { ok: boolean; status: number; text(): Promise<string> };
       const text = await r.text();
       return { ok: r.ok, status: r.status, text: async () => text };
@@ -120,6 +120,7 @@ function warmPictures(
   for (const address of pictures(catalog, base)) {
     const img = new Img();
     if (app) img.crossOrigin = 'anonymous';
+    img.fetchPriority = 'high';
     img.src = address;
     kept.push(img);
   }

@@ -219,19 +219,22 @@ export function bootEngineWith(
       return on;
     };
   }
-  const resize = () => {
+  const resize = (atFrame = false) => {
     sizeCanvas(canvas, viewport, page.devicePixelRatio);
-    renderer.draw();
+    if (atFrame && renderer.drawAtFrame) renderer.drawAtFrame();
+    else renderer.draw();
   };
   const innerDestroy = api.destroy;
   api.destroy = () => {
-    page.removeEventListener?.('resize', resize);
+    page.removeEventListener?.('resize', onResize);
     controller?.destroy();
     (innerDestroy as () => void)?.();
   };
 
-  resize();
-  page.addEventListener?.('resize', resize);
+  // The circuit usually comes in right after: the empty canvas is painted only if a frame comes first.
+  resize(true);
+  const onResize = () => resize();
+  page.addEventListener?.('resize', onResize);
 
   const debug = readPageValue(page as PageGlobals, '__EC_DEBUG__');
   if (isRecord(debug)) {

@@ -34,6 +34,8 @@ export interface SimFrameView {
 export interface FacadeRenderer {
   /** Asks for a repaint; a coalescing renderer paints the requests of one turn once. */
   draw(): void;
+  /** Asks for a repaint by the next animation frame; one frame paints all such requests together. */
+  drawAtFrame?(): void;
   /** Work run just before a coalesced repaint, so that the turn's simulation step lands in the same repaint. */
   setPaintHook?(hook: () => void): void;
   getOptions(): FacadeRendererOptions;

@@ -100,7 +100,10 @@ function rig(
       schedule: opts.schedule,
     },
   );
-  const draws = () => rec.named('clearRect').length;
+  // A frame begins with the background filled over the whole canvas.
+  const frameStart = (c: { name: string; args: unknown[] }) =>
+    c.name === 'fillRect' && c.args.join() === `0,0,${canvas.width},${canvas.height}`;
+  const draws = () => rec.calls.filter(frameStart).length;
   return {
     r,
     doc,
@@ -111,7 +114,7 @@ function rig(
       for (const img of [...FakeImage.made]) img.load();
     },
     drawn: () => {
-      const lastFrame = rec.calls.map((c) => c.name).lastIndexOf('clearRect');
+      const lastFrame = rec.calls.map(frameStart).lastIndexOf(true);
       return rec.calls
         .slice(lastFrame)
         .filter((c) => c.name === 'drawImage')
@@ -206,7 +209,76 @@ describe('one repaint per turn', () => {
   });
 });
 
+describe('repaints at the next animation frame', () => {
+  const queued = () => {
+    const tasks: (() => void)[] = [];
+    return { schedule: (task: () => void) => void tasks.push(task), run: () => tasks.splice(0).forEach((f) => f()) };
+  };
+
+  it('pictures arriving one by one are painted together by the next frame, after the turn hook', () => {
+    const q = queued();
+    const t = rig([at('Lamp_1', 'Lamp', 0, 0), at('Motor_1', 'Motor', 200, 0)], { schedule: q.schedule });
+    let hooks = 0;
+    t.r.setPaintHook(() => void hooks++);
+    t.r.drawAtFrame();
+    t.page.frame(16);
+    expect(t.draws()).toBe(1);
+    expect(t.drawn()).toEqual([]);
+    for (const img of [...FakeImage.made]) {
+      img.load();
+      q.run();
+    }
+    expect({ draws: t.draws(), frames: t.page.pendingFrames() }).toEqual({ draws: 1, frames: 1 });
+    t.page.frame(32);
+    expect({ draws: t.draws(), hooks }).toEqual({ draws: 2, hooks: 2 });
+    expect(t.drawn()).toEqual([`static/${IMG}lamp_0.png`, `static/${IMG}motor.png`]);
+  });
+
+  it('a repaint asked for meanwhile, or a pixel read, paints sooner and the frame paints nothing more', () => {
+    for (const sooner of ['draw', 'read'] as const) {
+      const q = queued();
+      const t = rig([at('Lamp_1', 'Lamp', 0, 0)], { schedule: q.schedule });
+      t.r.drawAtFrame();
+      if (sooner === 'draw') {
+        t.r.draw();
+        q.run();
+      } else t.rec.ctx.getImageData(0, 0, 1, 1);
+      expect(t.draws()).toBe(1);
+      t.page.frame(16);
+      expect(t.draws()).toBe(1);
+    }
+  });
+
+  it('nothing paints at the frame after destroy; without frames or a scheduler it paints at once', () => {
+    const q = queued();
+    const gone = rig([at('Lamp_1', 'Lamp', 0, 0)], { schedule: q.schedule });
+    gone.r.drawAtFrame();
+    gone.r.destroy();
+    gone.page.frame(16);
+    expect(gone.draws()).toBe(0);
+    const noFrames = rig([at('Lamp_1', 'Lamp', 0, 0)], { schedule: q.schedule, page: fakePage({ frames: false }) });
+    noFrames.r.drawAtFrame();
+    q.run();
+    expect(noFrames.draws()).toBe(1);
+    const plain = rig([at('Lamp_1', 'Lamp', 0, 0)]);
+    plain.r.drawAtFrame();
+    expect(plain.draws()).toBe(1);
+  });
+});
+
 describe('the frame', () => {
+  it.each([
+    ['#f4f6f9', false],
+    ['#fff', false],
+    ['rgba(0,0,0,0)', true],
+    ['transparent', true],
+  ])('background %s: the canvas is cleared first: %s', (background, cleared) => {
+    const t = rig([]);
+    t.r.setOptions({ background });
+    expect(t.rec.named('clearRect').length > 0).toBe(cleared);
+    expect(t.rec.named('fillRect')[0]?.args).toEqual([0, 0, 300, 200]);
+  });
+
   it('draws in order: background, grid, guides, components, wires, cursor, preview, ports, badge, magnifier', () => {
     const mark = (name: string) => (ctx: CanvasRenderingContext2D) =>
       (ctx as unknown as { marker(n: string): void }).marker(name);

@@ -248,6 +248,9 @@ export class CanvasRenderer {
   /** A scheduled paint is queued. */
   private scheduled = false;
   private destroyed = false;
+  /** Picture arrivals wait for this animation frame, so that those of one frame share one repaint. */
+  private arrivalFrame = false;
+  private readonly requestFrame: ((cb: (ts: number) => void) => number) | undefined;
   /** Runs before a scheduled paint, so that work queued for the same turn lands in the same repaint. */
   private paintHook: (() => void) | undefined = undefined;
   /**
@@ -295,7 +298,8 @@ export class CanvasRenderer {
       : undefined;
     const perf = page.performance;
     this.turnClock = new TurnClock(perf && typeof perf.now === 'function' ? () => perf.now() : () => Date.now());
-    this.imageCache = new PictureCache(page, () => this.draw());
+    this.requestFrame = page.requestAnimationFrame?.bind(page);
+    this.imageCache = new PictureCache(page, () => this.drawAtFrame());
     this.measurer = new TextMeasurer(pageMeasureContext(page.document ?? canvas.ownerDocument ?? undefined));
     this.loop = new FlowLoop({
       requestFrame: page.requestAnimationFrame?.bind(page),
@@ -325,6 +329,31 @@ export class CanvasRenderer {
         this.paintHook?.();
       } finally {
         this.scheduled = false;
+        this.flush();
+      }
+    });
+  }
+
+  /**
+   * Asks for a repaint in the next animation frame, still before that frame is shown; a repaint asked for
+   * meanwhile, or a read of the pixels, paints sooner. For changes that come in one by one, each in a task of
+   * its own, while a page starts (the canvas set up, the circuit imported, each picture arriving): painting for
+   * each would repaint and hand the canvas over once per change, where one frame shows them all.
+   */
+  drawAtFrame(): void {
+    if (!this.schedule || !this.requestFrame) {
+      this.draw();
+      return;
+    }
+    this.pending = true;
+    if (this.arrivalFrame || this.destroyed) return;
+    this.arrivalFrame = true;
+    this.requestFrame(() => {
+      this.arrivalFrame = false;
+      if (this.destroyed || this.scheduled) return;
+      try {
+        this.paintHook?.();
+      } finally {
         this.flush();
       }
     });
@@ -435,7 +464,11 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const part = region && !region.everything ? region : undefined;
     const box = part ? part.bounds() : { x: 0, y: 0, w: this.canvas.width, h: this.canvas.height };
-    ctx.clearRect(box.x, box.y, box.w, box.h);
+    // An opaque background, filled plainly, covers every pixel by itself: clearing first would be one more pass
+    // over them.
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    if (!OPAQUE_COLOR.test(this.opts.background)) ctx.clearRect(box.x, box.y, box.w, box.h);
     ctx.fillStyle = this.opts.background;
     ctx.fillRect(box.x, box.y, box.w, box.h);
     this.setWorldTransform(ctx);
