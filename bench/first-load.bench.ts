@@ -64,6 +64,11 @@ async function watchTraffic(cdp: CDPSession): Promise<Traffic> {
   return t;
 }
 
+interface RendererProbe {
+  resolveSource(path: string): string | undefined;
+  ensureImage(address: string): unknown;
+}
+
 /**
  * Runs in the page from the start: on every animation frame, checks whether the circuit is on screen and records
  * the time once it is, with the pictures the page has loaded by then.
@@ -101,9 +106,13 @@ export function onScreenProbe(kind: 'canvas' | 'list'): void {
         }),
       ),
     ].filter(Boolean);
+    // Until the renderer holds every picture ready to draw, what the canvas shows is a stand-in (a picture loaded
+    // by the page is not yet one the renderer draws), not the circuit.
+    const renderer = (w.__EC_DEBUG__ as { renderer?: RendererProbe }).renderer;
+    if (!renderer) return false;
+    if (!wanted.every((p) => renderer.ensureImage(renderer.resolveSource(p) ?? p))) return false;
     const names = loaded();
     const found = wanted.map((p) => names.find((n) => n.split('?')[0].endsWith(p)));
-    // Until every picture has arrived, what the canvas shows is a stand-in, not the circuit.
     if (found.some((n) => n === undefined)) return false;
     framePictures = () => found as string[];
     const ctx = canvas.getContext('2d');

@@ -2,6 +2,7 @@
 // a head script asks the address the boot will ask first (the boot takes that answer when it asks, instead of
 // asking only once the engine is ready) and the pictures the engine will ask, so that they are loaded or on their way.
 import type { CatalogEntry } from '../engine/core/catalog-types';
+import { askEarlyPictures, type EarlyPage } from '../engine/canvas/render/early-pictures';
 import { framePath } from '../engine/canvas/render/picture-choice';
 import { bootStateOf, freeGraph, gateOpen, readBootParams } from './boot-state';
 import { isObject as isObj } from './boot-util';
@@ -95,8 +96,8 @@ const CATALOG_WAIT_MS = 3000;
 const CATALOG_STEP_MS = 30;
 
 /**
- * Asks for the first frame's pictures as the engine will (same address, same mode), so that the engine's own
- * requests find them loaded or on their way. The catalog arrives with a later head script; until then it waits.
+ * Asks for the first frame's pictures as the engine will (same address, same mode); the engine's picture cache
+ * takes them over, loaded and decoded, or waits for them. The catalog arrives with a later head script; until then it waits.
  */
 function warmPictures(
   page: Record<string, unknown>,
@@ -116,13 +117,5 @@ function warmPictures(
     return;
   }
   const base = typeof setBase === 'string' && setBase !== '' ? setBase : 'static';
-  const kept: HTMLImageElement[] = [];
-  for (const address of pictures(catalog, base)) {
-    const img = new Img();
-    if (app) img.crossOrigin = 'anonymous';
-    img.fetchPriority = 'high';
-    img.src = address;
-    kept.push(img);
-  }
-  page.__ecEarlyPictures = kept;
+  askEarlyPictures(page as EarlyPage, pictures(catalog, base), app);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BLOCKED_PATH, FAILURE, installEnv, toApiPath, viaBridge } from './env';
+import { BLOCKED_PATH, FAILURE, installEnv, NO_FRAME_MS, toApiPath, viaBridge } from './env';
 import { API_HOSTS, STATIC_HOST_ROOT } from './host-settings';
 
 const [PROD, DEV] = API_HOSTS;
@@ -236,6 +236,80 @@ describe('installEnv', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(order).toEqual(['after call', 'answer']);
+  });
+
+  describe('when the native host is called', () => {
+    /** A page with hand-driven timers and animation frames. */
+    const timedPage = (doc: { readyState?: string; visibilityState?: string }) => {
+      const timers: { at: number; fn: () => void }[] = [];
+      const frames: (() => void)[] = [];
+      let now = 0;
+      const calls: string[] = [];
+      const { page } = fakePage({
+        AppNative: {
+          apiGet: (p: string) => {
+            calls.push(`get ${p}`);
+            return '{"status":1}';
+          },
+          apiPost: (p: string) => {
+            calls.push(`post ${p}`);
+            return '{"status":1}';
+          },
+        },
+        document: doc,
+        setTimeout: (fn: () => void, ms = 0) => void timers.push({ at: now + ms, fn }),
+        requestAnimationFrame: (fn: () => void) => void frames.push(fn),
+      });
+      installEnv(page);
+      const fetch = page.fetch as (a: string, o?: unknown) => Promise<unknown>;
+      const runTimers = (until: number) => {
+        now = until;
+        for (let due = timers.findIndex((t) => t.at <= now); due >= 0; due = timers.findIndex((t) => t.at <= now)) {
+          timers.splice(due, 1)[0].fn();
+        }
+      };
+      const frame = () => {
+        for (const f of frames.splice(0)) f();
+      };
+      return { fetch, calls, frame, runTimers };
+    };
+
+    it('a read waits for the frame due now, then is carried in order with the reads asked meanwhile', async () => {
+      const t = timedPage({ readyState: 'complete', visibilityState: 'visible' });
+      const answers = [t.fetch('/lvComponent/list'), t.fetch('/lvWork/list')];
+      t.runTimers(0);
+      expect(t.calls).toEqual([]);
+      t.frame();
+      expect(t.calls).toEqual([]);
+      t.runTimers(1);
+      expect(t.calls).toEqual(['get /lvComponent/list', 'get /lvWork/list']);
+      await Promise.all(answers);
+    });
+
+    it('a write is carried at once, after the reads still waiting', async () => {
+      const t = timedPage({ readyState: 'complete', visibilityState: 'visible' });
+      const read = t.fetch('/lvWork/list');
+      const write = t.fetch('/lvWork/save', { method: 'POST', body: '{}' });
+      expect(t.calls).toEqual(['get /lvWork/list', 'post /lvWork/save']);
+      await Promise.all([read, write]);
+      t.frame();
+      t.runTimers(NO_FRAME_MS);
+      expect(t.calls).toHaveLength(2);
+    });
+
+    it.each([
+      ['still parsed', 0, { readyState: 'loading', visibilityState: 'visible' }],
+      ['hidden', 0, { readyState: 'complete', visibilityState: 'hidden' }],
+      ['drawing no frames', NO_FRAME_MS, { readyState: 'complete', visibilityState: 'visible' }],
+    ])('a page %s has its read carried after %i ms', async (_, after, doc) => {
+      const t = timedPage(doc);
+      const read = t.fetch('/lvWork/list');
+      t.runTimers(after - 1);
+      expect(t.calls).toEqual([]);
+      t.runTimers(after);
+      expect(t.calls).toEqual(['get /lvWork/list']);
+      await read;
+    });
   });
 
   it('sends API addresses of the older request object to the blocked path, others unchanged', () => {

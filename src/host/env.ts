@@ -95,6 +95,61 @@ export function viaBridge(page: PageLike, apiPath: string, options?: RequestOpti
   return fabricatedAnswer(String(text));
 }
 
+/** A page whose frames do not come (a web view that stopped drawing) still has its reads carried after this long, ms. */
+export const NO_FRAME_MS = 1000;
+
+type Timer = (fn: () => void, ms?: number) => unknown;
+
+/**
+ * Carries the page's API requests in the order they were made. The native call blocks the page for the whole
+ * exchange, so a read waits until the frame due now has been shown: a read asked while the page starts (the
+ * component library when the engine is ready) would otherwise hold back the circuit's first frame by a round
+ * trip. While the page is still being parsed, or hidden, there is no frame to wait for. Writes are carried at once, after
+ * any read still waiting, so that a page leaving right after a write cannot lose it.
+ */
+function carrier(page: PageLike): (apiPath: string, options: RequestOptions | null) => Promise<FabricatedAnswer> {
+  const waiting: (() => void)[] = [];
+  let queued = false;
+  const drain = () => {
+    queued = false;
+    for (const run of waiting.splice(0)) run();
+  };
+  const later = (fn: () => void, ms: number) => {
+    const timer = page.setTimeout as Timer | undefined;
+    if (typeof timer === 'function') timer.call(page, fn, ms);
+    else void Promise.resolve().then(fn);
+  };
+  const queueDrain = () => {
+    if (queued) return;
+    queued = true;
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      drain();
+    };
+    const frame = page.requestAnimationFrame as ((cb: () => void) => unknown) | undefined;
+    const doc = page.document as { readyState?: string; visibilityState?: string } | undefined;
+    // Still being parsed, or hidden: no frame is due.
+    const noFrame = doc?.readyState === 'loading' || doc?.visibilityState === 'hidden';
+    if (typeof frame === 'function' && !noFrame) {
+      frame.call(page, () => later(once, 0));
+      later(once, NO_FRAME_MS);
+    } else later(once, 0);
+  };
+  return (apiPath, options) => {
+    const method = options?.method == null ? 'GET' : String(options.method).toUpperCase();
+    if (WRITING_METHODS.includes(method)) {
+      drain();
+      return Promise.resolve(viaBridge(page, apiPath, options));
+    }
+    return new Promise((resolve) => {
+      waiting.push(() => resolve(viaBridge(page, apiPath, options)));
+      queueDrain();
+    });
+  };
+}
+
 function addressOf(input: unknown): unknown {
   if (typeof input === 'string') return input;
   return isObject(input) ? input.url : undefined;
@@ -113,11 +168,12 @@ export function installEnv(page: PageLike): void {
 
   const platformFetch = page.fetch;
   if (typeof platformFetch === 'function') {
+    const carry = carrier(page);
     // The platform's fetch must be called on the page itself.
     const replaced: FetchFn = (input, init) => {
       const apiPath = toApiPath(addressOf(input));
       if (apiPath === null) return (platformFetch as FetchFn).call(page, input, init);
-      return Promise.resolve(viaBridge(page, apiPath, isObject(init) ? (init as RequestOptions) : null));
+      return carry(apiPath, isObject(init) ? (init as RequestOptions) : null);
     };
     page.fetch = replaced;
   }

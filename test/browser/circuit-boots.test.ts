@@ -242,8 +242,9 @@ describe.each(BUILDS)('circuit boots ($name build)', ({ base, app }) => {
     await p.page.waitForSelector('.ec-boot-tip', { timeout: 8000 });
     expect(await p.page.textContent('.ec-boot-tip')).toBe('电路数据加载失败');
     expect(await p.page.evaluate(() => (window as Win).__warnings)).toEqual([
-      // The app build fails with the last failure: the static file's, after the native host's refusals.
-      '[ec] 加载电路详情失败: ' + (app ? 'HTTP 404' : '电路数据源均不可用'),
+      // The app build fails with the last failure: the native host's refusals, carried once a frame is shown,
+      // come after the static file's.
+      '[ec] 加载电路详情失败: ' + (app ? '接口均不可用' : '电路数据源均不可用'),
     ]);
     await p.close();
   });

@@ -30,7 +30,8 @@ export function scriptLoader(doc: Document): (srcs: string[]) => Promise<void> {
         s.remove();
         resolve();
       };
-      (doc.head ?? doc.documentElement).appendChild(s);
+      // After the page's own scripts, where they run.
+      (doc.body ?? doc.head ?? doc.documentElement).appendChild(s);
     });
     asked.set(src, done);
     return done;

@@ -1,22 +1,17 @@
 // Component pictures by address, requested lazily once and kept for the page's life. Drawing never waits:
 // a picture not yet there is simply not drawn, and its arrival asks for a redraw.
 import { fallbackImageUrl } from '../../core/catalog-resources';
+import { type EarlyPage, earlyPicture } from './early-pictures';
+import { type Decoded, decodePicture } from './picture-decode';
 import type { Picture, PictureCacheEntry, PreloadResult } from './renderer-types';
 
-/** What the cache needs of the page to make pictures. */
-export interface PicturePage {
-  Image?: new () => HTMLImageElement;
-  /**
-   * Where present, a loaded picture is decoded once into a bitmap, with smaller copies, so that frames never
-   * decode or shrink it again.
-   */
-  createImageBitmap?: (image: ImageBitmapSource, options?: ImageBitmapOptions) => Promise<ImageBitmap>;
-}
+/**
+ * What the cache needs of the page to make pictures. Where `createImageBitmap` is present, a loaded picture is
+ * decoded once into a bitmap, with smaller copies, so that frames never decode or shrink it again.
+ */
+export interface PicturePage extends EarlyPage {}
 
-/** No smaller copy is made below this side, pixels. */
-const MIN_LEVEL_PX = 8;
-
-type Loaded = (picture: Picture, levels: Picture[]) => void;
+type Loaded = Decoded;
 
 /**
  * The copy to draw at a size of `w` × `h` device pixels: the smallest one still at least that large, so a
@@ -57,6 +52,19 @@ export class PictureCache {
   ensure(address: string): Picture | undefined {
     const hit = this.entries.get(address);
     if (hit) return hit.ready ? hit.img : undefined;
+    const early = this.adopt(address);
+    if (early?.entry.ready) return early.entry.img;
+    if (early) {
+      void early.settled.then((ok) => {
+        if (ok) this.onArrive();
+        // It failed on the way: asked for again as any other picture.
+        else if (this.entries.get(address) === early.entry) {
+          this.entries.delete(address);
+          this.ensure(address);
+        }
+      });
+      return undefined;
+    }
     let entry: PictureCacheEntry | undefined;
     const img = this.request(
       address,
@@ -88,28 +96,62 @@ export class PictureCache {
           loaded++;
           return undefined;
         }
-        return new Promise<void>((settle) => {
-          const img = this.request(
+        const ask = () =>
+          this.fresh(
             address,
-            (picture, levels) => {
-              this.entries.set(address, { img: picture, ready: true, levels });
-              loaded++;
-              settle();
-            },
-            () => {
-              failed++;
-              settle();
-            },
+            () => loaded++,
+            () => failed++,
           );
-          if (!img) {
-            failed++;
-            settle();
-          }
-        });
+        const early = this.adopt(address);
+        if (!early) return ask();
+        return early.settled.then((ok) => (ok ? void loaded++ : ask()));
       }),
     );
     this.onArrive();
     return { loaded, failed };
+  }
+
+  /**
+   * A picture the page head asked for already becomes this address's entry: ready at once when it is decoded,
+   * else once it is (`settled` answers whether it arrived).
+   */
+  private adopt(address: string): { entry: PictureCacheEntry; settled: Promise<boolean> } | undefined {
+    if (this.entries.has(address)) return undefined;
+    const early = earlyPicture(this.page, address);
+    if (!early) return undefined;
+    const entry: PictureCacheEntry = { img: early.img, ready: false };
+    const take = (): boolean => {
+      if (!early.outcome) return false;
+      entry.img = early.outcome.picture;
+      entry.levels = early.outcome.levels;
+      entry.ready = true;
+      return true;
+    };
+    take();
+    this.entries.set(address, entry);
+    return { entry, settled: new Promise<boolean>((done) => early.settled(() => done(take()))) };
+  }
+
+  /** A fresh request whose arrival makes the address's entry ready. */
+  private fresh(address: string, onLoaded: () => void, onFailed: () => void): Promise<void> {
+    return new Promise<void>((settle) => {
+      const img = this.request(
+        address,
+        (picture, levels) => {
+          this.entries.set(address, { img: picture, ready: true, levels });
+          onLoaded();
+          settle();
+        },
+        () => {
+          onFailed();
+          settle();
+        },
+      );
+      if (!img) {
+        onFailed();
+        settle();
+      }
+    });
   }
 
   /** One picture request; the app build's requests are anonymous cross-origin and may retry once elsewhere. */
@@ -122,7 +164,7 @@ export class PictureCache {
     img.onload = () => {
       img.onload = null;
       img.onerror = null;
-      this.decode(img, onLoad);
+      decodePicture(this.page, img, onLoad);
     };
     img.onerror = () => {
       const next = retried ? undefined : fallbackImageUrl(address);
@@ -137,34 +179,5 @@ export class PictureCache {
     };
     img.src = address;
     return img;
-  }
-
-  private decode(img: HTMLImageElement, onLoad: Loaded): void {
-    const toBitmap = this.page.createImageBitmap;
-    if (typeof toBitmap !== 'function') {
-      onLoad(img, []);
-      return;
-    }
-    const make = (source: ImageBitmapSource, options?: ImageBitmapOptions) => toBitmap.call(this.page, source, options);
-    // A picture the bitmap step refuses is still drawable as it is, only without its smaller copies.
-    make(img).then(
-      (full) => {
-        const sizes: [number, number][] = [];
-        let w = full.width;
-        let h = full.height;
-        while (w / 2 >= MIN_LEVEL_PX && h / 2 >= MIN_LEVEL_PX) {
-          w = Math.round(w / 2);
-          h = Math.round(h / 2);
-          sizes.push([w, h]);
-        }
-        Promise.all(
-          sizes.map(([rw, rh]) => make(full, { resizeWidth: rw, resizeHeight: rh, resizeQuality: 'high' })),
-        ).then(
-          (levels) => onLoad(full, levels),
-          () => onLoad(full, []),
-        );
-      },
-      () => onLoad(img, []),
-    );
   }
 }

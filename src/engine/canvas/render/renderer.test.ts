@@ -212,7 +212,10 @@ describe('one repaint per turn', () => {
 describe('repaints at the next animation frame', () => {
   const queued = () => {
     const tasks: (() => void)[] = [];
-    return { schedule: (task: () => void) => void tasks.push(task), run: () => tasks.splice(0).forEach((f) => f()) };
+    const run = () => {
+      for (const f of tasks.splice(0)) f();
+    };
+    return { schedule: (task: () => void) => void tasks.push(task), run };
   };
 
   it('pictures arriving one by one are painted together by the next frame, after the turn hook', () => {
