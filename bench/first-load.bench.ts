@@ -1,13 +1,14 @@
 // First load as a trainee's phone meets it: 390×844 at pixel ratio 3, touch, empty cache, CPU throttled 4×,
 // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, text compressed by the dev server. For each of six loads:
 // compressed bytes by type, requests, and the time until the circuit is on screen (the first frame in which every
-// component's picture is drawn, read from the canvas pixels; on the schematic list, every card picture in view
-// decoded). Beside each, a bare page in the same run that loads exactly those pictures and draws them on a canvas,
-// and a breakdown row: when the page, the head's scripts and the first frame's pictures were in.
+// component's picture is drawn by the renderer, read from the canvas pixels; on the schematic list, every card
+// picture in view decoded). Beside each, a bare page served the same way that loads exactly those pictures and
+// draws them on a canvas; each is the median of three loads taken in turns (FIRST_LOAD_ROUNDS). A breakdown row
+// tells when the page, its scripts and the first frame's pictures were in. FIRST_LOAD picks loads by name.
 // Targets: time ≤ 2.5× and bytes ≤ 10× the bare page's; the simulation page's compressed JS ≤ 125 KiB.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../server/app.mjs';
 import { chromiumPath } from '../test/browser/harness';
@@ -190,6 +191,74 @@ async function measure(page: Page, url: string, probe: () => boolean, timeoutMs:
   await page.waitForFunction(probe, undefined, { timeout: timeoutMs, polling: 100 });
 }
 
+/** Loads in turns with their bare page, each the median of this many (`FIRST_LOAD_ROUNDS`). */
+const ROUNDS = Math.max(1, Number(process.env.FIRST_LOAD_ROUNDS ?? 3));
+const OPTIONS = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+
+interface Measured {
+  ms: number;
+  pictures: string[];
+  traffic: Traffic;
+  phases: Record<'html' | 'scripts' | 'scriptBytes' | 'parsed' | 'engine' | 'picturesAsked' | 'pictures', number>;
+}
+
+async function measureLoad(browser: Browser, url: string, load: Load): Promise<Measured> {
+  const ctx = await browser.newContext(OPTIONS);
+  // Bundled into .cache/bench, so the stand-in host is read from the project folder.
+  if (load.app) await ctx.addInitScript({ path: join(process.cwd(), 'test', 'browser', 'init', 'app-native.js') });
+  await ctx.addInitScript(onScreenProbe, load.kind);
+  const page = await ctx.newPage();
+  const traffic = await watchTraffic(await ctx.newCDPSession(page));
+  await measure(
+    page,
+    url,
+    () => (window as unknown as { __firstFrame?: unknown }).__firstFrame !== undefined,
+    TIMEOUT_MS,
+  );
+  const first = await page.evaluate(
+    () => (window as unknown as { __firstFrame: { ms: number; pictures: string[] } }).__firstFrame,
+  );
+  const phases = await page.evaluate((pictures) => {
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const ends = (list: PerformanceResourceTiming[]) => Math.max(0, ...list.map((e) => e.responseEnd));
+    // Scripts of the page as it is parsed, preloaded ones too.
+    const scripts = res.filter(
+      (e) =>
+        (e.initiatorType === 'script' || (e.initiatorType === 'link' && /\.js(\?|$)/.test(e.name))) &&
+        e.responseEnd <= nav.domInteractive,
+    );
+    const frame = res.filter((e) => pictures.includes(e.name));
+    return {
+      html: nav.responseEnd,
+      scripts: ends(scripts),
+      scriptBytes: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
+      parsed: nav.domInteractive,
+      engine: (window as unknown as { __engineReadyMs?: number }).__engineReadyMs ?? 0,
+      picturesAsked: Math.min(...frame.map((e) => e.startTime)),
+      pictures: ends(frame),
+    };
+  }, first.pictures);
+  // Let requests started by the first frame finish before counting.
+  await page.waitForTimeout(1500);
+  await ctx.close();
+  return { ms: first.ms, pictures: first.pictures, traffic, phases };
+}
+
+/** The bare page of the same pictures: same throttling, same server, its document through the same link. */
+async function measureBare(browser: Browser, url: string, file: string, pictures: string[]) {
+  writeFileSync(file, barePage(pictures));
+  const ctx = await browser.newContext(OPTIONS);
+  const page = await ctx.newPage();
+  const traffic = await watchTraffic(await ctx.newCDPSession(page));
+  await measure(page, url, () => (window as unknown as { __bareDone?: number }).__bareDone !== undefined, TIMEOUT_MS);
+  const ms = await page.evaluate(() => (window as unknown as { __bareDone: number }).__bareDone);
+  await ctx.close();
+  return { ms, bytes: Object.values(traffic.bytes).reduce((a, b) => a + b, 0) };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
+
 export async function run(): Promise<BenchRow[]> {
   const server = await createDevServer({ port: 0, root: process.cwd() });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
@@ -204,76 +273,32 @@ export async function run(): Promise<BenchRow[]> {
     await warm.close();
     for (const load of LOADS) {
       console.error(`[first-load] ${load.name}`);
-      const options = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
-      const ctx = await browser.newContext(options);
-      // Bundled into .cache/bench, so the stand-in host is read from the project folder.
-      if (load.app) await ctx.addInitScript({ path: join(process.cwd(), 'test', 'browser', 'init', 'app-native.js') });
-      await ctx.addInitScript(onScreenProbe, load.kind);
-      const page = await ctx.newPage();
-      const traffic = await watchTraffic(await ctx.newCDPSession(page));
-      await measure(
-        page,
-        server.url + load.path,
-        () => (window as unknown as { __firstFrame?: unknown }).__firstFrame !== undefined,
-        TIMEOUT_MS,
-      );
-      const first = await page.evaluate(
-        () => (window as unknown as { __firstFrame: { ms: number; pictures: string[] } }).__firstFrame,
-      );
-      const phases = await page.evaluate((pictures) => {
-        const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-        const ends = (list: PerformanceResourceTiming[]) => Math.max(0, ...list.map((e) => e.responseEnd));
-        // Scripts of the head, preloaded ones too.
-        const scripts = res.filter(
-          (e) =>
-            (e.initiatorType === 'script' || (e.initiatorType === 'link' && /\.js(\?|$)/.test(e.name))) &&
-            e.responseEnd <= nav.domInteractive,
-        );
-        const frame = res.filter((e) => pictures.includes(e.name));
-        return {
-          html: nav.responseEnd,
-          scripts: ends(scripts),
-          scriptBytes: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
-          parsed: nav.domInteractive,
-          engine: (window as unknown as { __engineReadyMs?: number }).__engineReadyMs ?? 0,
-          picturesAsked: Math.min(...frame.map((e) => e.startTime)),
-          pictures: ends(frame),
-        };
-      }, first.pictures);
-      // Let requests started by the first frame finish before counting.
-      await page.waitForTimeout(1500);
-      const total = Object.values(traffic.bytes).reduce((a, b) => a + b, 0);
-      await ctx.close();
-
-      // The bare page of the same pictures, same throttling, same server.
-      const bareCtx = await browser.newContext(options);
-      // Served by the same server through the same throttled link as the measured page, its document included.
-      const barePath = load.app ? '/app/h5/__bare.html' : '/h5/__bare.html';
       const bareFile = join(process.cwd(), 'dist', load.app ? 'app' : 'web', '__bare.html');
-      writeFileSync(bareFile, barePage(first.pictures));
+      const bareUrl = server.url + (load.app ? '/app/h5/__bare.html' : '/h5/__bare.html');
       bareFiles.add(bareFile);
-      const barePageObj = await bareCtx.newPage();
-      const bareTraffic = await watchTraffic(await bareCtx.newCDPSession(barePageObj));
-      await measure(
-        barePageObj,
-        server.url + barePath,
-        () => (window as unknown as { __bareDone?: number }).__bareDone !== undefined,
-        TIMEOUT_MS,
-      );
-      const bareMs = await barePageObj.evaluate(() => (window as unknown as { __bareDone: number }).__bareDone);
-      const bareBytes = Object.values(bareTraffic.bytes).reduce((a, b) => a + b, 0);
-      await bareCtx.close();
-
+      const loads: Measured[] = [];
+      const bares: { ms: number; bytes: number }[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const one = await measureLoad(browser, server.url + load.path, load);
+        loads.push(one);
+        bares.push(await measureBare(browser, bareUrl, bareFile, one.pictures));
+      }
+      // The run of the median time stands for the load; the bare page's time is its own median.
+      const mid = loads.find((l) => l.ms === median(loads.map((l) => l.ms))) as Measured;
+      const bareMs = median(bares.map((b) => b.ms));
+      const bareBytes = median(bares.map((b) => b.bytes));
+      const { traffic, phases } = mid;
+      const total = Object.values(traffic.bytes).reduce((a, b) => a + b, 0);
       const byType = Object.entries(traffic.bytes)
         .sort((a, b) => b[1] - a[1])
         .map(([t, n]) => `${t} ${kib(n)}`)
         .join(', ');
+      const spread = loads.map((l) => Math.round(l.ms)).join('/');
       rows.push({
         name: `${load.name}: circuit on screen`,
-        medianMs: first.ms,
+        medianMs: mid.ms,
         note:
-          `${(first.ms / bareMs).toFixed(1)}x bare ${Math.round(bareMs)} ms (≤ 2.5x); ${kib(total)} KiB ` +
+          `${(mid.ms / bareMs).toFixed(1)}x bare ${Math.round(bareMs)} ms (≤ 2.5x; runs ${spread} ms); ${kib(total)} KiB ` +
           `(${(total / Math.max(bareBytes, 1)).toFixed(1)}x bare ${kib(bareBytes)} KiB, ≤ 10x) in ${traffic.requests} requests: ${byType}`,
       });
       // Where the time goes; the time column is when the engine was ready (the list: when the page was parsed).
@@ -283,7 +308,7 @@ export async function run(): Promise<BenchRow[]> {
         name: `${load.name}: breakdown`,
         medianMs: canvas ? phases.engine : phases.parsed,
         note:
-          `page ${ms(phases.html)}, head scripts in ${ms(phases.scripts)} (${kib(phases.scriptBytes)} KiB), ` +
+          `page ${ms(phases.html)}, scripts in ${ms(phases.scripts)} (${kib(phases.scriptBytes)} KiB), ` +
           `parsed ${ms(phases.parsed)}, ${canvas ? `engine ready ${ms(phases.engine)}, ` : ''}` +
           `first-frame pictures asked ${ms(phases.picturesAsked)}, in ${ms(phases.pictures)}`,
       });

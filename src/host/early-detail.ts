@@ -108,7 +108,7 @@ function warmPictures(
   const catalog = page.__EC_CATALOG__;
   const Img = page.Image as (new () => HTMLImageElement) | undefined;
   if (typeof Img !== 'function') return;
-  // The app build sets its picture base in the head, just after the catalog; the web build leaves the default.
+  // The app build sets its picture base in the head with the catalog; the web build leaves the default.
   const setBase = page.__EC_STATIC_BASE__;
   if (!Array.isArray(catalog) || (app && typeof setBase !== 'string')) {
     if (waited >= CATALOG_WAIT_MS) return;
