@@ -1,7 +1,8 @@
 // First load as a trainee's phone meets it: 390×844 at pixel ratio 3, touch, empty cache, CPU throttled 4×,
 // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, text compressed by the dev server. For each of six loads:
 // compressed bytes by type, requests, and the time until the circuit is on screen (the first frame in which every
-// component's picture is drawn by the renderer, read from the canvas pixels; on the schematic list, every card
+// component's picture is drawn by the renderer and shows, read from the canvas pixels where no bar of the page
+// covers them; on the schematic list, every card
 // picture in view decoded). Beside each, a bare page served the same way that loads exactly those pictures and
 // draws them on a canvas; each is the median of three loads taken in turns (FIRST_LOAD_ROUNDS). A breakdown row
 // tells when the page, its scripts and the first frame's pictures were in. FIRST_LOAD picks loads by name.
@@ -129,7 +130,10 @@ export function onScreenProbe(kind: 'canvas' | 'list'): void {
           const y = Math.round(((c.y + dy) * vp.scale + vp.oy) * vp.dpr);
           if (x < 0 || y < 0 || x >= canvas.width || y >= canvas.height) continue;
           const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
-          if (Math.max(r, g, b) < 200 || Math.max(r, g, b) - Math.min(r, g, b) > 40) return true;
+          if (!(Math.max(r, g, b) < 200 || Math.max(r, g, b) - Math.min(r, g, b) > 40)) continue;
+          // Drawn, and not under a bar or sheet of the page.
+          const over = document.elementFromPoint(x / vp.dpr, y / vp.dpr);
+          if (over === canvas || over === canvas.parentElement) return true;
         }
       }
       return false;

@@ -57,20 +57,23 @@ const colourAt = (page: Page, w: GraphPoint): Promise<[number, number, number]> 
     for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += d[i + k];
     return sum.map((v) => Math.round(v / 25)) as [number, number, number];
   }, w);
-/** Counts strongly red canvas pixels in a world rectangle. */
-const redPixels = (page: Page, a: GraphPoint, b: GraphPoint): Promise<number> =>
+/** Counts strongly red (or green) canvas pixels in a world rectangle. */
+const redPixels = (page: Page, a: GraphPoint, b: GraphPoint, green = false): Promise<number> =>
   page.evaluate(
-    ([a, b]) => {
+    ([a, b, green]) => {
       const vp = (window as Win).__EC_DEBUG__.viewport;
       const canvas = document.querySelector('#app canvas') as HTMLCanvasElement;
       const px = (v: number, o: number) => Math.round((v * vp.scale + o) * vp.dpr);
       const [x0, y0, x1, y1] = [px(a.x, vp.ox), px(a.y, vp.oy), px(b.x, vp.ox), px(b.y, vp.oy)];
       const d = canvas.getContext('2d')!.getImageData(x0, y0, x1 - x0, y1 - y0).data;
       let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (d[i] > 150 && d[i + 1] < 110 && d[i + 2] < 110) n++;
+      for (let i = 0; i < d.length; i += 4) {
+        const [r, g, b] = green ? [d[i + 1], d[i], d[i + 2]] : [d[i], d[i + 1], d[i + 2]];
+        if (r > 150 && g < 110 && b < 110) n++;
+      }
       return n;
     },
-    [a, b],
+    [a, b, green] as const,
   );
 
 class Fingers {
@@ -159,9 +162,18 @@ async function drawWires(page: Page, wires: [string, string, string, string][]):
 async function shown(page: Page, lamp: string, breaker: string): Promise<{ lit: boolean; on: boolean }> {
   const g = await exported(page);
   const [r, , b] = await colourAt(page, spotOf(g, lamp, 0.3, 0.25));
-  // the second pole's label: the wires drawn here cross the first one
-  const [lr, lg] = await colourAt(page, spotOf(g, breaker, 0.75, 0.265));
-  return { lit: r - b > 60, on: lr > lg + 40 };
+  // Both poles' labels, red "ON" or green "OFF": a wire drawn across one of them covers only a little of it.
+  let red = 0;
+  let green = 0;
+  for (const [x0, x1] of [
+    [0.12, 0.38],
+    [0.62, 0.88],
+  ]) {
+    const [from, to] = [spotOf(g, breaker, x0, 0.255), spotOf(g, breaker, x1, 0.275)];
+    red += await redPixels(page, from, to);
+    green += await redPixels(page, from, to, true);
+  }
+  return { lit: r - b > 60, on: red > green };
 }
 
 const stateOf = async (page: Page, id: string) => componentOf(await exported(page), id).state ?? 0;
@@ -254,6 +266,13 @@ describe.each(BUILDS)('free drawing by touch ($name build)', ({ base, init, app 
     // shows beside the window.
     const relay = await addFromPicker(page, 1, '通电延时继电器');
     await leaveEditing(page);
+    // Below the circuit, clear of the wires drawn above: their red would read as a digit beside the window.
+    await page.evaluate((id) => {
+      const { model, viewport: vp } = (window as Win).__EC_DEBUG__;
+      const c = model.getComponents().find((k: GraphComponent) => k.id === id);
+      // By how much, in world units, to bring its corner to (30, 440) on screen.
+      model.moveComponent(id, (30 - vp.ox) / vp.scale - c.x, (440 - vp.oy) / vp.scale - c.y);
+    }, relay);
     await page.waitForTimeout(100);
     const r = await exported(page);
     const inside = await redPixels(page, spotOf(r, relay, 0.25, 0.23), spotOf(r, relay, 0.78, 0.41));

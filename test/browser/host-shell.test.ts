@@ -234,6 +234,31 @@ describe.each(BUILDS)('simulation page shell ($name build)', ({ base, app }) => 
     await p.close();
   });
 
+  it('frames a free drawing clear of the top bar from its first frame: the later refit does not move it', async () => {
+    const p = await open('?mode=free&preset=home');
+    const view = () =>
+      p.page.evaluate(() => {
+        const w = window as Win;
+        const vp = w.__EC_DEBUG__.viewport;
+        const comps = JSON.parse(w.exportData()).components as { y: number }[];
+        const top = Math.min(...comps.map((c) => c.y * vp.scale + vp.oy));
+        return {
+          at: [vp.scale, vp.ox, vp.oy],
+          clear: top >= document.getElementById('ecBar')!.getBoundingClientRect().bottom,
+        };
+      });
+    await p.page.waitForFunction(() => {
+      const w = window as Win;
+      return typeof w.exportData === 'function' && JSON.parse(w.exportData()).components.length > 0;
+    });
+    const first = await view();
+    // The free boot fits again 900 ms after its import.
+    await p.page.waitForTimeout(1200);
+    expect(first.clear).toBe(true);
+    expect(await view()).toEqual(first);
+    await p.close();
+  });
+
   it('puts the exam title into the pill, never into the title bar', async () => {
     const p = await open('?mode=9&bar=bottom&title=%E8%80%83%E6%A0%B8');
     const r = await p.page.evaluate(() => {
