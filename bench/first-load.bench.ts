@@ -1,11 +1,11 @@
 // First load as a trainee's phone meets it: 390×844 at pixel ratio 3, touch, empty cache, CPU throttled 4×,
 // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, text compressed by the dev server. For each of six loads:
 // compressed bytes by type, requests, and the time until the circuit is on screen (the first frame in which every
-// component's picture is drawn by the renderer and shows, read from the canvas pixels where no bar of the page
-// covers them; on the schematic list, every card
-// picture in view decoded). Beside each, a bare page served the same way that loads exactly those pictures and
-// draws them on a canvas; each is the median of three loads taken in turns (FIRST_LOAD_ROUNDS). A breakdown row
-// tells when the page, its scripts and the first frame's pictures were in. FIRST_LOAD picks loads by name.
+// component's picture is drawn by the renderer, read from the canvas pixels where no bar of the page covers them;
+// on the schematic list, every card picture in view decoded). Beside each, a bare page served the same way that
+// loads exactly those pictures and draws them on a canvas. Each is the median of three loads taken in turns
+// (FIRST_LOAD_ROUNDS); FIRST_LOAD picks loads by name. A breakdown row tells when the page, its scripts and the
+// first frame's pictures were in.
 // Targets: time ≤ 2.5× and bytes ≤ 10× the bare page's; the simulation page's compressed JS ≤ 125 KiB.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
