@@ -97,7 +97,8 @@ const CATALOG_STEP_MS = 30;
 
 /**
  * Asks for the first frame's pictures as the engine will (same address, same mode); the engine's picture cache
- * takes them over, loaded and decoded, or waits for them. The catalog arrives with a later head script; until then it waits.
+ * takes them over, loaded and decoded, or waits for them. The catalog comes with the next head script; until
+ * then it waits.
  */
 function warmPictures(
   page: Record<string, unknown>,

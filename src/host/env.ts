@@ -95,7 +95,7 @@ export function viaBridge(page: PageLike, apiPath: string, options?: RequestOpti
   return fabricatedAnswer(String(text));
 }
 
-/** A page whose frames do not come (a web view that stopped drawing) still has its reads carried after this long, ms. */
+/** A page whose frames do not come (a web view that stopped drawing) has its reads carried after this long, ms. */
 export const NO_FRAME_MS = 1000;
 
 type Timer = (fn: () => void, ms?: number) => unknown;
@@ -104,8 +104,8 @@ type Timer = (fn: () => void, ms?: number) => unknown;
  * Carries the page's API requests in the order they were made. The native call blocks the page for the whole
  * exchange, so a read waits until the frame due now has been shown: a read asked while the page starts (the
  * component library when the engine is ready) would otherwise hold back the circuit's first frame by a round
- * trip. While the page is still being parsed, or hidden, there is no frame to wait for. Writes are carried at once, after
- * any read still waiting, so that a page leaving right after a write cannot lose it.
+ * trip. While the page is still being parsed, or hidden, there is no frame to wait for. Writes are carried at
+ * once, after any read still waiting, so that a page leaving right after a write cannot lose it.
  */
 function carrier(page: PageLike): (apiPath: string, options: RequestOptions | null) => Promise<FabricatedAnswer> {
   const waiting: (() => void)[] = [];

@@ -59,9 +59,6 @@ export function installActionBar(shell: Shell): void {
     shell.syncEditUi?.();
     shell.timers.nextFrame(() => shell.syncTopInset?.());
     if (!entry) return;
-    // Also now, once the bar is filled: a circuit imported in this same turn is fitted clear of the bar from
-    // its first frame, instead of under it until the next refit.
-    const settleNow = () => shell.syncTopInset?.();
     const shown: Record<(typeof PLAIN)[number], boolean> = {
       exit: true,
       edit: entry.edit,
@@ -76,7 +73,9 @@ export function installActionBar(shell: Shell): void {
     }
     const primary = shell.el('ecBarPrimary');
     if (primary) fillPrimary(primary, entry);
-    settleNow();
+    // Also now that the bar is filled: a circuit imported in this same turn is fitted clear of the bar from its
+    // first frame, instead of under it until the next refit.
+    shell.syncTopInset?.();
   };
 
   shell.applyMode = () => {

@@ -248,7 +248,7 @@ export class CanvasRenderer {
   /** A scheduled paint is queued. */
   private scheduled = false;
   private destroyed = false;
-  /** Picture arrivals wait for this animation frame, so that those of one frame share one repaint. */
+  /** Repaints asked for by `drawAtFrame` wait for this animation frame, so that those of one frame share one. */
   private arrivalFrame = false;
   private readonly requestFrame: ((cb: (ts: number) => void) => number) | undefined;
   /** Runs before a scheduled paint, so that work queued for the same turn lands in the same repaint. */
